@@ -1,0 +1,61 @@
+/**
+ * The test-only control endpoints under /__sandbox: fault switches, reset, hub drops, balance
+ * pushes, a signed-in session on demand and a state dump. Only tests call these; the state
+ * dump leaves out passwords and tokens.
+ */
+import { z } from "zod";
+import type { Area } from "../context";
+import { faultRuleSchema } from "../faults";
+import { HttpError, json } from "../router";
+
+const balanceSchema = z.strictObject({ balance: z.number().finite() });
+const loginAsSchema = z.strictObject({ userId: z.number().int() });
+
+export const controlArea: Area = (router) => {
+  router.post("/__sandbox/faults", (req) => {
+    req.ctx.faults.add(req.json(faultRuleSchema));
+    return json({ faults: req.ctx.faults.list() });
+  });
+
+  router.delete("/__sandbox/faults", (req) => {
+    req.ctx.faults.clear();
+    return json({ faults: [] });
+  });
+
+  router.post("/__sandbox/reset", (req) => {
+    req.ctx.reset();
+    return json({ ok: true });
+  });
+
+  router.post("/__sandbox/hub/drop", (req) => json({ dropped: req.ctx.hubs.reduce((sum, hub) => sum + hub.drop(), 0) }));
+
+  router.post("/__sandbox/user/{id}/balance", (req) => {
+    const user = req.ctx.state.users.get(Number(req.params.id));
+    if (!user) throw new HttpError(404, `no user ${req.params.id}`);
+    user.balance = req.json(balanceSchema).balance;
+    const pushed = req.ctx.userHub.sendTo((connection) => connection.context.userId === user.id, "Balance", [user.balance]);
+    return json({ id: user.id, balance: user.balance, pushed });
+  });
+
+  router.post("/__sandbox/login-as", (req) => {
+    const { userId } = req.json(loginAsSchema);
+    if (!req.ctx.state.users.has(userId)) throw new HttpError(404, `no user ${userId}`);
+    return json(req.ctx.state.issueTokens(userId));
+  });
+
+  router.get("/__sandbox/state", (req) => {
+    const { state, faults, hubs } = req.ctx;
+    return json({
+      seed: state.seed,
+      users: [...state.users.values()].map((user) => ({
+        id: user.id,
+        phone: user.phone,
+        balance: user.balance,
+        currency: user.currency,
+        sessions: state.sessionCount(user.id),
+      })),
+      faults: faults.list(),
+      hubs: Object.fromEntries(hubs.map((hub) => [hub.path, hub.size])),
+    });
+  });
+};

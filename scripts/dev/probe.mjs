@@ -1,0 +1,10 @@
+import { chromium } from "playwright-core";
+const b = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--disable-gpu","--no-first-run","--disable-background-networking"] });
+const p = await b.newPage({ viewport: { width: 360, height: 800 } });
+p.on("console", (m) => console.log("console:", m.type(), m.text().slice(0, 300)));
+p.on("pageerror", (e) => console.log("pageerror:", e.message));
+await p.goto(process.argv[2] ?? "http://127.0.0.1:5173/");
+await p.waitForTimeout(3000);
+await p.screenshot({ path: "/tmp/shot.png" });
+console.log(await p.evaluate(() => document.body.innerHTML.slice(0, 500)));
+await b.close();

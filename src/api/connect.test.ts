@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearInfoLines, infoLines } from "../framework/log";
+import { put, resetRegistry } from "../framework/registry";
+import { setBaseUrl } from "../utils/base_url";
+import { apiCall, AppConnect, type TokenHolder } from "./connect";
+
+class TestConnect extends AppConnect {}
+
+type Reply = { status: number; body?: unknown; type?: string } | Error;
+
+/** A scripted server: each fetch takes the next reply and is recorded. */
+function serve(...replies: Reply[]) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, init });
+      const reply = replies.shift() ?? { status: 500 };
+      if (reply instanceof Error) throw reply;
+      const text = typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body ?? {});
+      return new Response(text, { status: reply.status, headers: { "content-type": reply.type ?? "application/json" } });
+    }),
+  );
+  return calls;
+}
+
+const header = (call: { init: RequestInit }, name: string) => (call.init.headers as Record<string, string>)[name];
+
+function connect(): TestConnect {
+  return put(TestConnect, new TestConnect());
+}
+
+beforeEach(() => {
+  AppConnect.setDeviseDataForTests({ version: "1.0.0", buildNumber: "57" }, "device-1");
+  AppConnect.setSignedInUser(() => null);
+  setBaseUrl("https://api.example");
+  clearInfoLines();
+});
+
+afterEach(() => {
+  resetRegistry();
+  vi.unstubAllGlobals();
+});
+
+describe("requests", () => {
+  it("carries the common headers, with the device headers winning over a call's own", () => {
+    const request = connect().prepare("POST", "/api/v1/x", { a: "é" }, { headers: { "X-Mobile": "0", "Access-Token": "t" } });
+    expect(request.url).toBe("https://api.example/api/v1/x");
+    expect(request.headers["user-agent"]).toBe("dravenko-mobile/57");
+    expect(request.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(request.headers["content-length"]).toBe("10");
+    expect(request.headers["Access-Token"]).toBe("t");
+  });
+
+  it("puts nothing between the prefix and the build number", () => {
+    AppConnect.setDeviseDataForTests({ version: "1.0.0", buildNumber: "1" }, "device-1");
+    expect(connect().prepare("GET", "/p", undefined, {}).headers["user-agent"]).toBe("dravenko-mobile/1");
+  });
+
+  it("replaces a call's X-Mobile and adds the device id when sending", async () => {
+    const calls = serve({ status: 200, body: { ok: true } });
+    const answer = await connect().get("/api/v1/x", { headers: { "X-Mobile": "0" }, query: { a: "1 2" } });
+    expect(answer.body).toEqual({ ok: true });
+    expect(calls[0].url).toBe("https://api.example/api/v1/x?a=1+2");
+    expect(header(calls[0], "X-Mobile")).toBe("1");
+    expect(header(calls[0], "X-Unique-Key")).toBe("device-1");
+    expect(header(calls[0], "user-agent")).toBeUndefined();
+  });
+
+  it.each<[string, Reply, Partial<{ statusCode: number; body: unknown }>]>([
+    ["a JSON body decoded", { status: 200, body: { a: 1 } }, { statusCode: 200, body: { a: 1 } }],
+    ["a text body kept as text", { status: 200, body: "plain", type: "text/plain" }, { statusCode: 200, body: "plain" }],
+    ["malformed JSON kept as text", { status: 200, body: "{oops", type: "application/json" }, { statusCode: 200, body: "{oops" }],
+    ["a refused connection as an empty answer", new TypeError("fetch failed"), { statusCode: undefined, body: undefined }],
+  ])("gives %s", async (_name, reply, expected) => {
+    serve(reply);
+    const answer = await connect().get("/p");
+    expect(answer.statusCode).toBe(expected.statusCode);
+    expect(answer.body).toEqual(expected.body);
+  });
+
+  it("times out after 30 s as an answer without status", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((_url: string, init: RequestInit) => new Promise((_, reject) => init.signal!.addEventListener("abort", () => reject(init.signal!.reason)))),
+    );
+    const controller = new AbortController();
+    const timeout = vi.spyOn(AbortSignal, "timeout").mockReturnValue(controller.signal);
+    const pending = connect().get("/slow");
+    expect(timeout).toHaveBeenCalledWith(30_000);
+    controller.abort(new DOMException("timed out", "TimeoutError"));
+    const answer = await pending;
+    expect(answer.statusCode).toBeUndefined();
+    expect(answer.statusText).toBe("The request timed out");
+  });
+});
+
+describe("token refresh on 401", () => {
+  it("sends a guest's request exactly twice and returns the second answer", async () => {
+    const calls = serve({ status: 401 }, { status: 403, body: { second: true } });
+    const answer = await connect().get("/api/v1/x");
+    expect(calls).toHaveLength(2);
+    expect(answer.statusCode).toBe(403);
+  });
+
+  it("refreshes a signed-in user's tokens once and replays with the new access token", async () => {
+    const user: TokenHolder = { accessToken: "old-a", refreshToken: "old-r" };
+    AppConnect.setSignedInUser(() => user);
+    const calls = serve({ status: 401 }, { status: 200, body: { accessToken: "new-a", refreshToken: "new-r" } }, { status: 200, body: { fine: 1 } });
+    const answer = await connect().post("/api/v1/x", { n: 1 }, { headers: { "Access-Token": "old-a" } });
+    expect(answer.body).toEqual({ fine: 1 });
+    expect(calls.map((c) => c.url)).toEqual(["https://api.example/api/v1/x", "https://api.example/api/v1/Auth/GetToken", "https://api.example/api/v1/x"]);
+    expect(header(calls[1], "Refresh-Token")).toBe("old-r");
+    expect(header(calls[2], "Access-Token")).toBe("new-a");
+    expect(calls[2].init.body).toBe(JSON.stringify({ n: 1 }));
+    expect(user).toEqual({ accessToken: "new-a", refreshToken: "new-r" });
+  });
+
+  it("does not chain refreshes when the refresh itself is refused, and the call gives its empty value", async () => {
+    AppConnect.setSignedInUser(() => ({ accessToken: "a", refreshToken: "r" }));
+    const calls = serve({ status: 401 }, { status: 401 });
+    const result = await apiCall(null, async () => (await connect().get("/api/v1/x")).body);
+    expect(calls).toHaveLength(2);
+    expect(result).toBeNull();
+    expect(infoLines().at(-1)).toMatch(/^ERROR RefreshError: .*without the two tokens/);
+  });
+
+  it("returns a second 401 unchanged", async () => {
+    AppConnect.setSignedInUser(() => ({ accessToken: "a", refreshToken: "r" }));
+    serve({ status: 401 }, { status: 200, body: { accessToken: "b", refreshToken: "c" } }, { status: 401, body: { again: true } });
+    expect((await connect().get("/api/v1/x")).statusCode).toBe(401);
+  });
+});
+
+describe("listParser and apiCall", () => {
+  const read = (j: Record<string, unknown>) => j.id;
+
+  it("reads every element and fails on a non-object", () => {
+    expect(AppConnect.listParser([], read)).toEqual([]);
+    expect(AppConnect.listParser([{ id: 1 }, { id: 2 }], read)).toEqual([1, 2]);
+    expect(() => AppConnect.listParser([{ id: 1 }, 3], read)).toThrow(TypeError);
+    expect(() => AppConnect.listParser(null, read)).toThrow(TypeError);
+  });
+
+  it("turns read errors into the empty value and lets other errors through", async () => {
+    expect(await apiCall([], async () => AppConnect.listParser("x", read))).toEqual([]);
+    expect(infoLines().at(-1)).toMatch(/^ERROR TypeError/);
+    await expect(apiCall([], async () => Promise.reject(new Error("boom")))).rejects.toThrow("boom");
+  });
+});

@@ -1,0 +1,170 @@
+/**
+ * Dialogs and bottom sheets (routes on the root stack, so back and `Nav.back` close them)
+ * and snackbars (not routes: one at a time, queued, drawn by `<OverlayHost>` above
+ * everything). Put `<OverlayHost>` inside the app's column, after the root navigator.
+ */
+import { useState, type CSSProperties, type ReactNode } from "react";
+import { navigatorOf, type FrameState, type Route } from "./navigator";
+import { Rx, useRx } from "./rx";
+import "./overlays.css";
+
+export const DIALOG_MS = 300;
+export const SHEET_MS = 250;
+export const SNACKBAR_SLIDE_MS = 200;
+
+function msVar(ms: number): CSSProperties {
+  return { "--ov-ms": `${ms}ms` } as CSSProperties;
+}
+
+// ── dialogs and sheets ──────────────────────────────────────────────────────
+
+interface LayerProps extends FrameState {
+  ms: number;
+  barrier: string;
+  children: ReactNode;
+}
+
+/**
+ * Barrier plus content. Once the entrance has played (the barrier's fade, as the content's
+ * own animations bubble here too) it is switched off, so an entry hidden under a page that
+ * shows again does not animate in a second time.
+ */
+function Layer({ ms, barrier, leaving, onBarrierTap, children }: LayerProps) {
+  const [entered, setEntered] = useState(false);
+  const className = leaving ? "ov-layer ov-leaving" : entered ? "ov-layer ov-entered" : "ov-layer";
+  return (
+    <div className={className} style={msVar(ms)} onAnimationEnd={(e) => e.animationName === "ov-fade-in" && setEntered(true)}>
+      <div className="ov-barrier" style={{ background: barrier }} onClick={onBarrierTap} />
+      {children}
+    </div>
+  );
+}
+
+function scaleFrame(content: ReactNode, state: FrameState): ReactNode {
+  return (
+    <Layer {...state} ms={DIALOG_MS} barrier="rgba(0, 0, 0, 0.5)">
+      <div className="ov-center">
+        <div className="ov-scale">{content}</div>
+      </div>
+    </Layer>
+  );
+}
+
+function sheetFrame(content: ReactNode, state: FrameState): ReactNode {
+  return (
+    <Layer {...state} ms={SHEET_MS} barrier="rgba(0, 0, 0, 0.54)">
+      <div className="ov-sheet">{content}</div>
+    </Layer>
+  );
+}
+
+/**
+ * `view` as a modal dialog over the whole app (root stack, so also over the main page's
+ * bars). The barrier never closes it; the promise settles when it is popped.
+ */
+export async function scaleDilogOpen(view: ReactNode): Promise<void> {
+  const route: Route = {
+    settings: {},
+    kind: "dialog",
+    build: () => view,
+    barrierDismissible: false,
+    exitMs: DIALOG_MS,
+    frame: scaleFrame,
+  };
+  await navigatorOf(0).push(route);
+}
+
+/** `view` sliding up from the bottom; settles with the value given to `Nav.back({ result })`. */
+export function openBottomSheet<R>(view: ReactNode, { dismissible = true }: { dismissible?: boolean } = {}): Promise<R | undefined> {
+  return navigatorOf(0).push<R>({
+    settings: {},
+    kind: "sheet",
+    build: () => view,
+    barrierDismissible: dismissible,
+    exitMs: SHEET_MS,
+    frame: sheetFrame,
+  });
+}
+
+// ── snackbars ───────────────────────────────────────────────────────────────
+
+export interface SnackbarOptions {
+  title: string;
+  message: string;
+  backgroundColor: string;
+  textColor?: string;
+  /** Corner radius in design units; the stylesheet's own when absent. */
+  radius?: number;
+  durationMs: number;
+  position: "top" | "bottom";
+}
+
+interface Snackbar {
+  id: number;
+  options: SnackbarOptions;
+  leaving: boolean;
+}
+
+let nextSnackbarId = 1;
+const queue: Snackbar[] = [];
+const shown = new Rx<Snackbar | null>(null);
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function showNext(): void {
+  timer = undefined;
+  const next = queue.shift() ?? null;
+  shown.value = next;
+  if (next) timer = setTimeout(dismissSnackbar, next.options.durationMs);
+}
+
+/** Shown at once when none is showing, otherwise after the ones before it have gone. */
+export function showSnackbar(options: SnackbarOptions): void {
+  queue.push({ id: nextSnackbarId++, options, leaving: false });
+  if (!shown.value) showNext();
+}
+
+/** Closes the snackbar on screen; the next queued one follows once it has slid away. */
+export function dismissSnackbar(): void {
+  const current = shown.value;
+  if (!current || current.leaving) return;
+  clearTimeout(timer);
+  shown.value = { ...current, leaving: true };
+  timer = setTimeout(showNext, SNACKBAR_SLIDE_MS);
+}
+
+/** True while a snackbar is on screen and not already on its way out. */
+export function isSnackbarOpen(): boolean {
+  return shown.value !== null && !shown.value.leaving;
+}
+
+/** Drops every snackbar at once; for tests only. */
+export function resetSnackbars(): void {
+  clearTimeout(timer);
+  timer = undefined;
+  queue.length = 0;
+  shown.value = null;
+}
+
+export function OverlayHost() {
+  const snackbar = useRx(shown);
+  if (!snackbar) return null;
+  const { title, message, backgroundColor, textColor = "#ffffff", position, radius } = snackbar.options;
+  return (
+    <div className={`ov-snack-layer ov-${position}`}>
+      <div
+        key={snackbar.id}
+        role="status"
+        className={snackbar.leaving ? "ov-snack ov-leaving" : "ov-snack"}
+        style={{
+          ...msVar(SNACKBAR_SLIDE_MS),
+          background: backgroundColor,
+          color: textColor,
+          ...(radius === undefined ? {} : { borderRadius: `calc(${radius}px * var(--sr, 1))` }),
+        }}
+      >
+        <div className="ov-snack-title">{title}</div>
+        <div className="ov-snack-message">{message}</div>
+      </div>
+    </div>
+  );
+}

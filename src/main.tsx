@@ -1,0 +1,60 @@
+/**
+ * Start-up: every step waits for the one before, and only then does the UI root start.
+ * A failure leaves the launch screen of index.html in place and says why in the console.
+ */
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { AppConnect } from "./api/connect";
+import { AppConfig } from "./app_config";
+import { setInfoLogEnabled } from "./framework/log";
+import { find, put } from "./framework/registry";
+import { initScreen } from "./framework/screen";
+import { MyApp } from "./pages/app/my_app";
+import { KeyValueStore } from "./platform/kv_store";
+import { Orientation } from "./platform/orientation";
+import { bindPlatform, isNative } from "./platform/platform";
+import { CloudServices } from "./platform/reporting";
+import { applyPaletteToCss, AppColors } from "./style/colors";
+import { setBaseUrl } from "./utils/base_url";
+import "./style/app.css";
+
+async function main(): Promise<void> {
+  bindPlatform();
+  const cloud = find(CloudServices);
+  await cloud.initialize();
+  await find(KeyValueStore).load();
+  await AppConnect.setDeviseData();
+  AppConnect.sendsUserAgent = isNative();
+
+  const config = put(AppConfig, AppConfig._instance);
+  config.env = await config.loadEnvWithFallback();
+
+  const colors: unknown = config.env.colors;
+  if (colors === null || typeof colors !== "object" || Array.isArray(colors)) {
+    throw new TypeError("The configuration has no \"colors\" object");
+  }
+  AppColors.initFromJson(colors as Record<string, unknown>);
+  applyPaletteToCss();
+  setBaseUrl(config.env.baseUrl);
+
+  void cloud.logAppOpen().catch(() => {});
+  await find(Orientation).lockPortrait();
+
+  setInfoLogEnabled(false);
+  initScreen();
+  const container = document.getElementById("root")!;
+  createRoot(container, {
+    onUncaughtError: (error, info) => report(cloud, error, info.componentStack),
+    onCaughtError: (error, info) => report(cloud, error, info.componentStack),
+  }).render(import.meta.env.DEV ? <StrictMode><MyApp /></StrictMode> : <MyApp />);
+}
+
+function report(cloud: CloudServices, error: unknown, stack?: string): void {
+  console.error(error);
+  cloud.recordError(error, stack ?? undefined);
+}
+
+main().catch((error: unknown) => {
+  console.error("Start-up failed:", error);
+  document.documentElement.dataset.startup = "failed";
+});

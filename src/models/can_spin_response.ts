@@ -1,0 +1,18 @@
+/** `CanSpinResponse`: whether the player may spin the lucky cards now, and if not, when. */
+import { z } from "zod";
+import { readRecord } from "./json";
+
+const schema = z.object({ can: z.boolean(), nextSpinTime: z.string().nullish() });
+
+export class CanSpinResponse {
+  constructor(
+    readonly can: boolean,
+    /** As the server sends it. */
+    readonly nextSpinTime: string | null,
+  ) {}
+
+  static fromJson(json: unknown): CanSpinResponse {
+    const j = readRecord(schema, json, "CanSpinResponse");
+    return new CanSpinResponse(j.can, j.nextSpinTime ?? null);
+  }
+}

@@ -1,0 +1,29 @@
+/**
+ * Strict reading of JSON records. A record's schema checks every key it names; a miss
+ * becomes a TypeError that names the record and the key (never the value, which may be a
+ * token), the error the API calls treat as an unreadable answer. Unnamed keys are ignored.
+ */
+import { z } from "zod";
+
+export type JsonObject = Record<string, unknown>;
+
+export function readRecord<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const where = issue.path.length ? `"${issue.path.join(".")}"` : "the object";
+  throw new TypeError(`${record}: ${where}: ${issue.message}`);
+}
+
+export const hasKey = (json: unknown, key: string): boolean =>
+  json !== null && typeof json === "object" && !Array.isArray(json) && Object.hasOwn(json, key);
+
+/** Integers are JSON numbers without a fraction; other numbers are any JSON number. */
+export const int = z.number().int();
+
+/**
+ * A link value in its text form: an absent or null link is the text "null", which the
+ * link parsers read as no link. Numbers and booleans hold no path and pass as their text.
+ */
+export const linkValue = z.union([z.string(), z.number(), z.boolean()]).nullish();
+export const linkText = (value: string | number | boolean | null | undefined): string => String(value ?? "null");

@@ -1,0 +1,24 @@
+/** `ResetPassResponse`: the answer of a password-reset request. */
+import { z } from "zod";
+import { int, readRecord } from "./json";
+
+const schema = z.object({
+  token: z.string().nullish(),
+  errMsg: z.string().nullish(),
+  passwordLength: int.nullish(),
+});
+
+export class ResetPassResponse {
+  constructor(
+    /** The verification token for the new-password check. */
+    readonly token: string | null,
+    readonly errMsg: string | null,
+    /** Length of the password the server sends by SMS. */
+    readonly passwordLength: number | null,
+  ) {}
+
+  static fromJson(json: unknown): ResetPassResponse {
+    const j = readRecord(schema, json, "ResetPassResponse");
+    return new ResetPassResponse(j.token ?? null, j.errMsg ?? null, j.passwordLength ?? null);
+  }
+}

@@ -1,0 +1,27 @@
+/**
+ * Binds the device layer once at start: the Capacitor variants on a device, the
+ * browser's own facilities on the web. Nothing else asks which platform it runs on;
+ * tests put fakes under the same types.
+ */
+import { Capacitor } from "@capacitor/core";
+import { put } from "../framework/registry";
+import { capacitorDeviceData, DeviceData, webDeviceData } from "./device";
+import { capacitorStore, KeyValueStore, webStore } from "./kv_store";
+import { capacitorLauncher, UrlLauncher, webLauncher } from "./launcher";
+import { capacitorConnectivity, Connectivity, webConnectivity } from "./network";
+import { capacitorOrientation, Orientation, webOrientation } from "./orientation";
+import { capacitorPush, PushMessaging, webPush } from "./push";
+import { CloudServices, firebaseOptions, noCloudServices } from "./reporting";
+
+export const isNative = (): boolean => Capacitor.isNativePlatform();
+
+export function bindPlatform(): void {
+  const native = isNative();
+  put(DeviceData, native ? capacitorDeviceData : webDeviceData);
+  put(KeyValueStore, native ? capacitorStore() : webStore());
+  put(Orientation, native ? capacitorOrientation : webOrientation);
+  put(CloudServices, noCloudServices);
+  put(UrlLauncher, native ? capacitorLauncher : webLauncher);
+  put(Connectivity, native ? capacitorConnectivity : webConnectivity);
+  put(PushMessaging, native && firebaseOptions() !== null ? capacitorPush : webPush);
+}
