@@ -26,6 +26,6 @@ step "type check" npx tsc -p tsconfig.json --noEmit
 step "lint" npx eslint . --max-warnings=0
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile=reports/vitest.json
 step "build" npx vite build
-step "end-to-end tests" npx playwright test --reporter=list,json
+step "end-to-end tests" npx playwright test
 node scripts/summary.mjs || status=1
 exit $status
