@@ -3,11 +3,27 @@
  * of the nested route built last. Screens that have not landed yet are missing here:
  * every other name opens the main page on the root stack.
  */
+import { createElement, type ReactNode } from "react";
 import { pageRoute, type Route, type RouteSettings } from "../framework/navigator";
+import { scaleDilogOpen } from "../framework/overlays";
+import { put } from "../framework/registry";
 import { MainScreen } from "../pages/app/main_screen";
 import { SplashScreen } from "../pages/splash/splash_screen";
+import { NotificationDialog } from "../pages/tickets/notification_dialog";
+import { AuthService } from "../service/auth_service";
+import { ConnectionServise } from "../service/connection_servise";
+import { UserHub } from "../socket/user_hub";
 
 let bound = false;
+
+/** A route name read as an address, as a deep link carries it. */
+export function routeAddress(name: string): URL | null {
+  try {
+    return new URL(name, "app://trevanto/");
+  } catch {
+    return null;
+  }
+}
 
 export const AppRoute = {
   currentNestedRoute: "/",
@@ -16,14 +32,23 @@ export const AppRoute = {
   initialBinding(): void {
     if (bound) return;
     bound = true;
+    const auth = put(AuthService, new AuthService());
+    put(ConnectionServise, new ConnectionServise());
+    put(UserHub, new UserHub({ auth, openTicketDialog: () => void scaleDilogOpen(createElement(NotificationDialog)) }));
   },
 
-  pageRouteBuilder(build: () => React.ReactNode, settings: RouteSettings): Route {
+  pageRouteBuilder(build: () => ReactNode, settings: RouteSettings): Route {
     return pageRoute(build, settings);
   },
 
   generateRoute(settings: RouteSettings): Route | null {
-    switch (settings.name ?? "") {
+    const name = settings.name ?? "";
+    const address = routeAddress(name);
+    if (address?.searchParams.has("at")) {
+      void AuthService.to.getUserByQueryParams(address);
+      return null;
+    }
+    switch (name) {
       case "/":
         return AppRoute.pageRouteBuilder(() => <SplashScreen />, settings);
       case "/main_page":

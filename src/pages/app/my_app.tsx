@@ -8,17 +8,32 @@ import { installSystemBack } from "../../framework/back";
 import { createRootNavigator, NavigatorView, type NavigatorState } from "../../framework/navigator";
 import { OverlayHost } from "../../framework/overlays";
 import { setLocale } from "../../framework/translations";
-import { AppRoute } from "../../route/app_route";
+import { installTranslations } from "../../localization/app_translation";
+import { AppRoute, routeAddress } from "../../route/app_route";
 import "./my_app.css";
 
 let root: NavigatorState | undefined;
+
+/**
+ * The address the app was opened with, once. It is cleared from the address bar and
+ * the history at once, since a sign-in link carries tokens.
+ */
+function takeLaunchAddress(): string | null {
+  const { pathname, search } = window.location;
+  if (pathname === "/" && search === "") return null;
+  window.history.replaceState(null, "", "/");
+  return pathname + search;
+}
 
 function rootNavigator(): NavigatorState {
   if (!root) {
     document.title = "Trevanto";
     setLocale("en_US");
+    installTranslations();
     AppRoute.initialBinding();
     root = createRootNavigator(AppRoute.generateRoute, "/");
+    const launch = takeLaunchAddress();
+    if (launch && routeAddress(launch)?.searchParams.has("at")) void root.pushNamed(launch);
   }
   return root;
 }

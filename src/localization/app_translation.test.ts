@@ -1,0 +1,61 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppConfig } from "../app_config";
+import { resetTranslations, setLocale, tr } from "../framework/translations";
+import { Env } from "../utils/env/env";
+import { setPasswordErrorLength } from "../utils/extensions";
+import { AppTranslation, installTranslations } from "./app_translation";
+
+const { en_US: en, sw_TZ: sw } = AppTranslation.singltone.keys;
+
+beforeEach(() => installTranslations());
+afterEach(() => {
+  resetTranslations();
+  AppConfig.resetInstanceForTests();
+});
+
+describe("the tables", () => {
+  it("hold 139 and 138 entries, and only the three documented keys lack a Swahili entry", () => {
+    expect(Object.keys(en)).toHaveLength(139);
+    expect(Object.keys(sw)).toHaveLength(138);
+    expect(Object.keys(en).filter((key) => !Object.hasOwn(sw, key))).toEqual(["Password not matched", "yes", "no"]);
+    expect(Object.keys(sw).filter((key) => !Object.hasOwn(en, key))).toEqual(["All", "Passwords does not match"]);
+  });
+
+  it("keep their order, first and last keys included", () => {
+    expect(Object.keys(en).slice(0, 3)).toEqual(["Create Account", "Phone number", "Password"]);
+    expect(Object.keys(en).at(-1)).toBe("Method");
+    expect(Object.keys(sw).slice(-3)).toEqual(["Method", "All", "Passwords does not match"]);
+  });
+});
+
+describe("lookup", () => {
+  it.each<[string, string, string]>([
+    ["en_US", "add-to-my-games", "Add to my games"],
+    ["en_US", "Add to my games", "Add to my games"],
+    ["en_US", "mustMatch", "Passwords does not match"],
+    ["sw_TZ", "mustMatch", "Password not matched"],
+    ["en_US", "Didn’t get the password?", "Didn’t get the password?"],
+    ["en_US", "Earn", "Refer & Earn"],
+    ["sw_TZ", "forgotpassword", " Umesahau neno la siri"],
+    ["sw_TZ", "Do you want go to favorites tab ?", ""],
+    ["sw_TZ", "Are you sure you want to sign out ?", ""],
+    ["sw_TZ", "yes", "yes"],
+    ["sw_TZ", "no", "no"],
+    ["sw_TZ", "Password not matched", "Password not matched"],
+    ["en_US", "GET NEW VERSION", "GET NEW VERSION"],
+    ["sw_TZ", "GET NEW VERSION", "GET NEW VERSION"],
+    ["en_US", "Payment", "Payment"],
+  ])("in %s, %j shows %j", (locale, key, text) => {
+    setLocale(locale);
+    expect(tr(key)).toBe(text);
+  });
+
+  it("fills the configured password length into passwordError", () => {
+    AppConfig._instance.env = Env.fromJson({ ...JSON.parse(readFileSync("public/assets/env.json", "utf8")), passwordLength: 6 });
+    setLocale("en_US");
+    expect(setPasswordErrorLength(tr("passwordError"))).toBe("Must have at least 6 symbols");
+    setLocale("sw_TZ");
+    expect(setPasswordErrorLength(tr("passwordError"))).toBe("Lazima iwe na angalau 6 alama");
+  });
+});

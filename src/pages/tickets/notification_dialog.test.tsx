@@ -1,0 +1,47 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { createRootNavigator, NavigatorView, pageRoute, unregisterNavigator, type NavigatorState } from "../../framework/navigator";
+import { put, resetRegistry } from "../../framework/registry";
+import { Rx } from "../../framework/rx";
+import type { User } from "../../models/user";
+import { DIALOG_MS } from "../../framework/overlays";
+import { Connectivity } from "../../platform/network";
+import { ConnectionServise } from "../../service/connection_servise";
+import { UserHub } from "../../socket/user_hub";
+import { openNotificationDialog } from "./notification_dialog";
+
+let root: NavigatorState;
+let hub: UserHub;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // The dialog reads nothing of the hub but its codes; no connection is involved.
+  put(Connectivity, { checkConnectivity: async () => [], onConnectivityChanged: () => () => {} });
+  put(ConnectionServise, new ConnectionServise());
+  hub = put(UserHub, new UserHub({ auth: { user: new Rx<User | null>(null), showNotificationSnackBar: vi.fn() }, openTicketDialog: vi.fn() }));
+  root = createRootNavigator((s) => pageRoute(() => <p>main</p>, s), "/main_page");
+  render(<NavigatorView state={root} />);
+});
+
+afterEach(() => {
+  cleanup();
+  unregisterNavigator(0);
+  resetRegistry();
+  vi.useRealTimers();
+});
+
+it.each<[string, string]>([
+  ["OK", "OK"],
+  ["the close icon", "Close"],
+])("counts the hub's codes, one row each, and %s closes it", (_, button) => {
+  hub.ticketCodes.value = ["A-100", "B-200", "C-300"];
+  act(() => openNotificationDialog());
+  expect(screen.getByText("🎉 Congratulations!")).toBeTruthy();
+  expect(screen.getByText("You've got 3 ticket!")).toBeTruthy();
+  expect(screen.getAllByRole("listitem").map((row) => row.textContent)).toEqual(["A-100", "B-200", "C-300"]);
+
+  fireEvent.click(screen.getByRole("button", { name: button }));
+  act(() => vi.advanceTimersByTime(DIALOG_MS));
+  expect(root.entries.map((e) => e.kind)).toEqual(["page"]);
+  expect(hub.ticketCodes.value).toHaveLength(3);
+});

@@ -1,0 +1,450 @@
+/**
+ * `AuthService`: the app's shared state. It holds the signed-in user (none for a
+ * guest), starts and stops the user hub as that changes, restores a sign-in from the
+ * stored tokens, and keeps the lobby lists (categories with the app's own tabs,
+ * providers, banners) together with the actions behind banner and offer taps.
+ * Tokens are never logged.
+ */
+import type { PasswordChangeResult, VersionCheck } from "../api/api_mixin/auth";
+import { AppConnect } from "../api/connect";
+import { AppConfig } from "../app_config";
+import { OfferType, SliderItemType, type LinkPair } from "../app_utils/enums";
+import { infoLog } from "../framework/log";
+import { Nav } from "../framework/navigator";
+import { scaleDilogOpen, showSnackbar } from "../framework/overlays";
+import { find, isRegistered, lazyPut, put, type Lifecycle } from "../framework/registry";
+import { Rx } from "../framework/rx";
+import type { GameCategory } from "../models/game_category";
+import type { Game } from "../models/game";
+import type { Notification } from "../models/notification";
+import type { Offer } from "../models/offer";
+import type { Promotion } from "../models/promotion";
+import type { Provider } from "../models/provider";
+import type { RegisterResponse } from "../models/register_response";
+import type { SliderItem } from "../models/slider_item";
+import type { User } from "../models/user";
+import { HomeController } from "../pages/home/home_controller";
+import { OfferDialog } from "../pages/home/offer_dialog";
+import { LuckyCard } from "../pages/lucky_card/lucky_card";
+import { PromoController } from "../pages/promotions/promo_controller";
+import { openOutsideLink, telUrl, UrlLauncher } from "../platform/launcher";
+import { AppRoute } from "../route/app_route";
+import { UserHub } from "../socket/user_hub";
+import { AppColors } from "../style/colors";
+import { toCss } from "../style/color";
+import { AppStorage } from "../utils/app_storage";
+import { AppConstants, PinControllerType } from "../utils/constant";
+import { AuthConnect } from "./auth_connect";
+import { FbServise } from "./fb_servise";
+import { createElement } from "react";
+
+type Listener<T> = (value: T) => void;
+
+/** A broadcast stream: every value goes to the listeners present at that moment. */
+export class Broadcast<T> {
+  private readonly listeners = new Set<Listener<T>>();
+
+  add(value: T): void {
+    for (const fn of [...this.listeners]) fn(value);
+  }
+
+  listen(fn: Listener<T>): () => void {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  }
+}
+
+/** Nested pages that only make sense for a signed-in player. */
+const SIGNED_IN_PAGES = new Set(["/payment", "/commision", "/account", "/change_password", "/transactions"]);
+
+export class AuthService implements Lifecycle {
+  static get to(): AuthService {
+    return find(AuthService);
+  }
+
+  readonly user = new Rx<User | null>(null);
+  _authConnect!: AuthConnect;
+  providersCategoryId = 0;
+  providersCategory: GameCategory | null = null;
+  readonly categories = new Rx<GameCategory[]>([]);
+  readonly promotions = new Rx<Promotion[]>([]);
+  readonly providers = new Rx<Provider[]>([]);
+  readonly sliders = new Rx<SliderItem[]>([]);
+  readonly selectedIndex = new Rx<number>(-1);
+  readonly categoriesStream = new Broadcast<GameCategory[] | null>();
+  isOfferLoading = false;
+
+  private stopListening?: () => void;
+
+  onInit(): void {
+    this.stopListening = this.user.listen((user) => this.onUserChanged(user));
+    this._authConnect = put(AuthConnect, new AuthConnect());
+    AppConnect.setSignedInUser(() => this.user.value);
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+  }
+
+  private get env() {
+    return AppConfig._instance.env;
+  }
+
+  private get storage(): AppStorage {
+    return AppStorage._singleton;
+  }
+
+  // ── signed-in state ─────────────────────────────────────────────────────
+
+  private onUserChanged(user: User | null): void {
+    const hub = isRegistered(UserHub) ? find(UserHub) : null;
+    if (!user) {
+      void hub?.closeConnection();
+      return;
+    }
+    const token = this.storage.getToken() || user.accessToken;
+    if (!token) return;
+    hub?.startConnection(token);
+  }
+
+  /** The restore at start: the signed-in user from the stored tokens, or none. */
+  async checkAuthAstatus(): Promise<User | null> {
+    if (this.user.value) return this.user.value;
+    const accessToken = this.storage.getToken();
+    const refreshToken = this.storage.getRefreshToken();
+    if (!accessToken) return null;
+    const user = await this._authConnect.getUser(accessToken);
+    if (!user) return null;
+    this.user.value = user;
+    user.accessToken = accessToken;
+    user.refreshToken = refreshToken;
+    return user;
+  }
+
+  async loginUser(body: Record<string, unknown>): Promise<User | null> {
+    const answer = await this._authConnect.loginUser(body);
+    if (!answer) return null;
+    const errMsg = answer.errMsg ?? "";
+    if (!answer.token && errMsg === "") {
+      const accessToken = answer.accessToken ?? "";
+      const refreshToken = answer.refreshToken ?? "";
+      void this.storage.writeTokens(accessToken, refreshToken);
+      await this.getUser({ accessToken });
+      const current = this.user.value;
+      if (current) {
+        current.accessToken = accessToken;
+        current.refreshToken = refreshToken;
+      }
+      return answer.user ?? null;
+    }
+    if (!answer.token) {
+      this.showErrorSnackBar(errMsg);
+      return null;
+    }
+    const phone = answer.phone ?? "";
+    const code = this.env.phoneCode;
+    void Nav.toNamed("/verification", {
+      arguments: { type: PinControllerType.register, token: answer.token, phone: phone.startsWith(code) ? phone.slice(code.length) : "" },
+    });
+    return null;
+  }
+
+  registerUser(body: Record<string, unknown>): Promise<RegisterResponse | null> {
+    return this._authConnect.registerUser(body);
+  }
+
+  /**
+   * Refreshes the current user, or signs in with `accessToken` when nobody is. A
+   * failure of the network keeps the current user; only a refused token signs out.
+   */
+  async getUser({ accessToken }: { accessToken?: string | null } = {}): Promise<void> {
+    const current = this.user.value;
+    if (!current) {
+      if (accessToken == null) throw new Error("getUser needs an access token while nobody is signed in");
+      this.user.value = (await this._authConnect.getUserResult(accessToken)).user;
+      return;
+    }
+    const answer = await this._authConnect.getUserResult(current.accessToken ?? "");
+    if (answer.transportFailed) return;
+    const now = this.user.value;
+    const fetched = answer.user;
+    if (fetched && now) {
+      fetched.accessToken = now.accessToken;
+      fetched.refreshToken = now.refreshToken;
+    }
+    this.user.value = fetched;
+  }
+
+  /** The sign-in a signed-in web session hands over in a link; the tokens never reach a log. */
+  async getUserByQueryParams(uri: URL): Promise<void> {
+    const at = uri.searchParams.get("at");
+    if (!at) return;
+    const rt = uri.searchParams.get("rt");
+    const user = await this._authConnect.getUser(at);
+    if (!user) return;
+    // Stored first, so the user hub starts with the token of this sign-in.
+    await this.storage.writeTokens(at, rt ?? "");
+    user.accessToken = at;
+    user.refreshToken = rt;
+    this.user.value = user;
+    this.addFirebaseToken();
+    void this.getInitialData();
+  }
+
+  async logout(): Promise<void> {
+    this.user.value = null;
+    await this.getInitialData();
+    this.storage.removeTokens();
+    if (SIGNED_IN_PAGES.has(AppRoute.currentNestedRoute)) void Nav.offAllNamed("/", { id: 1 });
+    await this.storage.cleareStorageGamesAndProviders();
+  }
+
+  changePassword(body: Record<string, unknown>): Promise<PasswordChangeResult> {
+    return this._authConnect.changePassword(body);
+  }
+
+  updateProfile(body: Record<string, unknown>): Promise<boolean> {
+    return this._authConnect.updateUser(body);
+  }
+
+  addFirebaseToken(): void {
+    void FbServise._singleton
+      .getToken()
+      .then((token) => {
+        if (token && this.user.value) void this._authConnect.addOrUpdateFirebaseToken(token);
+      })
+      .catch((error: unknown) => infoLog(`ERROR ${String(error)}`));
+  }
+
+  showErrorSnackBar(message?: string | null): void {
+    showSnackbar({ title: "Error", message: message ?? "", backgroundColor: toCss(AppColors.error), durationMs: 1000, position: "bottom" });
+  }
+
+  showSuccesSnackBar(message?: string | null): void {
+    showSnackbar({ title: "Succes", message: message ?? "", backgroundColor: toCss(0xff4caf50), durationMs: 2000, position: "bottom" });
+  }
+
+  showNotificationSnackBar(notification: Notification): void {
+    showSnackbar({
+      title: notification.type.toUpperCase(),
+      message: notification.message,
+      backgroundColor: toCss(0xff004e82),
+      textColor: toCss(AppColors.white),
+      radius: 10,
+      durationMs: 3000,
+      position: "top",
+    });
+  }
+
+  // ── lobby lists ─────────────────────────────────────────────────────────
+
+  async getInitialData(): Promise<void> {
+    const list = await this._authConnect.getCategories();
+    const signedIn = this.user.value !== null;
+    const tabs: GameCategory[] = [];
+    if (signedIn && this.env.luckyCardsEnabled) tabs.push(AppConstants.luckyCardTab);
+    if (this.env.promotionsTabEnabled) tabs.push(AppConstants.promoTab);
+    if (this.env.bigFiveConfig.enabled) tabs.push(AppConstants.bigFiveTab);
+    for (const tab of tabs) {
+      const at = list.findIndex((c) => c.id >= 0);
+      if (at < 0) list.push(tab);
+      else list.splice(at, 0, tab);
+    }
+    this.categoriesStream.add([...list]);
+    this.categories.value = list;
+    this.getProvidersID(this.categories);
+    this.providers.value = await this.getProviders();
+    void this._authConnect.getSlider().then(async (banners) => {
+      const [newer] = await this.isAvailableNewerVersion();
+      this.sliders.value = newer ? banners : banners.filter((b) => b.link[0] !== SliderItemType.downloadApp);
+    });
+  }
+
+  getProviders(): Promise<Provider[]> {
+    return this._authConnect.getProviders();
+  }
+
+  getProvidersID(categories: Rx<GameCategory[]>): void {
+    const found = categories.value.find((c) => c.key === "providers");
+    if (!found) return;
+    this.providersCategoryId = found.id;
+    this.providersCategory = found;
+  }
+
+  isAvailableNewerVersion(): Promise<VersionCheck> {
+    return this._authConnect.isAvailableNewerVersion();
+  }
+
+  getGameByKey(key: string): Promise<Game | null> {
+    return this._authConnect.getGameByKey(key);
+  }
+
+  getPromoByKey(key: string): Promise<Promotion | null> {
+    return this._authConnect.getPromo(key);
+  }
+
+  getOffer(): void {
+    if (this.isOfferLoading) return;
+    this.isOfferLoading = true;
+    void this._authConnect
+      .getOffer()
+      .then(async (offer) => {
+        const [newer] = await this.isAvailableNewerVersion();
+        if (offer && offer.link[0] === OfferType.downloadApp && !newer) {
+          await this._authConnect.offerSeen(offer.id);
+        } else if (offer && !this.onRegisterOrPreview()) {
+          await scaleDilogOpen(createElement(OfferDialog, { offer, onTap: (o: Offer) => this.onTapOffer(o) }));
+          this.isOfferLoading = false;
+          await this._authConnect.offerSeen(offer.id);
+          return;
+        }
+        this.isOfferLoading = false;
+      })
+      .catch((error: unknown) => {
+        this.isOfferLoading = false;
+        infoLog(`ERROR ${String(error)}`);
+      });
+  }
+
+  private onRegisterOrPreview(): boolean {
+    const route = Nav.currentRoute();
+    return route === "/register" || route === "/game_preview";
+  }
+
+  private homeController(): HomeController | null {
+    return isRegistered(HomeController) ? find(HomeController) : null;
+  }
+
+  onTapOffer(offer: Offer): void {
+    const [kind, argument] = offer.link;
+    const signedIn = this.user.value !== null;
+    switch (kind) {
+      case OfferType.telegram:
+        void openOutsideLink(argument);
+        return;
+      case OfferType.game:
+        if (argument === null) return;
+        void this.getGameByKey(argument).then((game) => {
+          if (game && !this.onRegisterOrPreview()) void Nav.toNamed("/game_preview", { arguments: game });
+        });
+        return;
+      case OfferType.commision:
+        void (signedIn ? Nav.toNamed("/commision", { id: 1 }) : Nav.toNamed("/login"));
+        return;
+      case OfferType.deposit:
+        void (signedIn ? Nav.toNamed("/payment", { id: 1 }) : Nav.toNamed("/login"));
+        return;
+      case OfferType.gameCategory: {
+        const category = this.categories.value.find((c) => c.key === argument) ?? null;
+        const home = this.homeController();
+        if (home && category) home.selectGameCategoty(category);
+        else void Nav.toNamed("/", { id: 1, arguments: category });
+        return;
+      }
+      case OfferType.luckyCard:
+        if (!signedIn) void Nav.toNamed("/login");
+        else setTimeout(() => void scaleDilogOpen(createElement(LuckyCard)), 300);
+        return;
+      case OfferType.cashback:
+        if (!signedIn) void Nav.toNamed("/login");
+        return;
+      case OfferType.promotion:
+        if (argument !== null) void this.openPromotion(argument, true);
+        return;
+      case OfferType.providers: {
+        const provider = argument === null ? null : (this.providers.value.find((p) => p.name === argument) ?? null);
+        const home = this.homeController();
+        if (home && this.providersCategory) {
+          if (argument !== null && provider) home.selectedNewProvider(provider);
+          home.selectGameCategoty(this.providersCategory);
+        } else {
+          void Nav.toNamed("/", { id: 1, arguments: [this.providersCategory, provider] });
+        }
+        return;
+      }
+      case OfferType.signUp:
+        if (!signedIn) void Nav.toNamed("/register");
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async openPromotion(key: string, registerController: boolean): Promise<void> {
+    const promotion = await this.getPromoByKey(key);
+    if (!promotion) return;
+    if (registerController) lazyPut(PromoController, () => new PromoController());
+    void Nav.offNamed("/single_promo", { id: 1, arguments: promotion });
+  }
+
+  async sliderItemClick(link: LinkPair<SliderItemType>): Promise<void> {
+    const [kind, argument] = link;
+    const signedIn = this.user.value !== null;
+    switch (kind) {
+      case SliderItemType.chat:
+        void Nav.toNamed("/live_chat");
+        return;
+      case SliderItemType.deposit:
+        void (signedIn ? Nav.offNamed("/payment", { id: 1 }) : Nav.toNamed("/login"));
+        return;
+      case SliderItemType.commision:
+        void (signedIn ? Nav.offNamed("/commision", { id: 1 }) : Nav.toNamed("/login"));
+        return;
+      case SliderItemType.luckyCard:
+        if (!signedIn) void Nav.toNamed("/login");
+        else void scaleDilogOpen(createElement(LuckyCard));
+        return;
+      case SliderItemType.game: {
+        if (argument === null) return;
+        const game = await this.getGameByKey(argument);
+        if (game) void Nav.toNamed("/game_preview", { arguments: game });
+        return;
+      }
+      case SliderItemType.promotion:
+        lazyPut(PromoController, () => new PromoController());
+        if (argument !== null) await this.openPromotion(argument, false);
+        return;
+      case SliderItemType.gameCategory: {
+        const home = this.homeController();
+        const category = this.categories.value.find((c) => c.key === argument);
+        if (home && category) home.selectGameCategoty(category);
+        return;
+      }
+      case SliderItemType.providers:
+        this.providersBanner(argument);
+        return;
+      case SliderItemType.telegram:
+      case SliderItemType.downloadApp:
+        await openOutsideLink(argument);
+        return;
+      case SliderItemType.tel: {
+        const url = telUrl(argument);
+        if (url) await find(UrlLauncher).open(url);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private providersBanner(argument: string | null): void {
+    const home = this.homeController();
+    if (argument === null) {
+      if (!home) {
+        if (this.providersCategory) void Nav.toNamed("/", { id: 1, arguments: this.providersCategory });
+        return;
+      }
+    } else {
+      const provider = this.providers.value.find((p) => p.name === argument);
+      if (!provider) return;
+      if (!home) {
+        if (this.providersCategory) void Nav.toNamed("/", { id: 1, arguments: [this.providersCategory, provider] });
+        return;
+      }
+      home.selectedNewProvider(provider);
+    }
+    if (this.providersCategory) home.selectGameCategoty(this.providersCategory);
+  }
+}
