@@ -46,7 +46,8 @@ export default defineConfig({
       stdout: "ignore",
     },
     {
-      command: "node node_modules/vite/bin/vite.js preview",
+      // DIST_DIR lets several checkouts of the suite run side by side on other ports.
+      command: `node node_modules/vite/bin/vite.js preview --outDir ${process.env.DIST_DIR ?? "dist"}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

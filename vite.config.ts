@@ -6,7 +6,7 @@ import { defineConfig } from "vitest/config";
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? "8787"}`;
 const proxy = {
   "/api": { target: sandbox, changeOrigin: true, ws: true },
-  "/app-env.json": { target: sandbox, changeOrigin: true },
+  "/app-env.json": { target: sandbox, changeOrigin: true, xfwd: true },
   "/apk": { target: sandbox, changeOrigin: true },
   "/appversion": { target: sandbox, changeOrigin: true },
   "/__sandbox": { target: sandbox, changeOrigin: true },

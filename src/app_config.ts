@@ -26,7 +26,8 @@ export interface AppConfigOptions {
 const TIMEOUT_MS = 5_000;
 const LOCAL_ASSET = "assets/env.json";
 
-export function configUrl(host: string = import.meta.env.VITE_CONFIG_HOST ?? "http://127.0.0.1:8787"): string {
+/** The configuration host; by default the app's own origin, which in development proxies it to the sandbox. */
+export function configUrl(host: string = import.meta.env.VITE_CONFIG_HOST ?? ""): string {
   return `${host.replace(/\/+$/, "")}/app-env.json`;
 }
 

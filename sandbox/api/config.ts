@@ -14,7 +14,10 @@ export const configArea: Area = (router) => {
     } catch (error) {
       return errorJson(500, `the configuration document cannot be read: ${error instanceof Error ? error.message : String(error)}`);
     }
-    const baseUrl = baseUrlFor(req.header("Origin"), req.ctx.baseUrl ?? req.ctx.url);
+    // Fetched through the app's own dev or preview server, the request carries no Origin;
+    // the proxy says whose it is instead.
+    const forwarded = req.header("X-Forwarded-Host") ? `${req.header("X-Forwarded-Proto") ?? "http"}://${req.header("X-Forwarded-Host")}` : undefined;
+    const baseUrl = baseUrlFor(req.header("Origin") ?? forwarded, req.ctx.baseUrl ?? req.ctx.url);
     return json(remoteEnv(asset, baseUrl), 200, { "cache-control": "no-store" });
   });
 };

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { addFault, cssVar, openApp, resetSandbox } from "./helpers";
+import { addFault, cssVar, openApp, resetSandbox, SANDBOX } from "./helpers";
 
 test.beforeEach(resetSandbox);
 
@@ -25,7 +25,7 @@ test("falls back to the shipped configuration when the remote one fails", async 
 });
 
 test("treats a remote document with a bad colour like a rejected one", async ({ page }) => {
-  const env = await (await fetch("http://127.0.0.1:8787/app-env.json")).json();
+  const env = await (await fetch(`${SANDBOX}/app-env.json`)).json();
   env.colors.light3 = "not a colour";
   await addFault({ path: "/app-env.json", status: 200, body: JSON.stringify(env), contentType: "application/json" });
   const lines: string[] = [];
