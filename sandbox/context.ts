@@ -24,6 +24,8 @@ export interface SandboxContext {
   /** The main server's own address, known once it listens. */
   url: string;
   pagesUrl: string;
+  /** Where request lines and SMS texts go. */
+  log: (line: string) => void;
   /** Reseeds the state from the configuration document and clears the fault rules. */
   reset(): void;
 }
@@ -33,8 +35,13 @@ export type ApiRouter = Router<SandboxContext>;
 /** An area of the API: registers its routes. */
 export type Area = (router: ApiRouter) => void;
 
-export function createContext(envPath: string, seed: () => SeedSettings, baseUrl: string | undefined): SandboxContext {
-  const state = new SandboxState(seed());
+export function createContext(
+  envPath: string,
+  seed: () => SeedSettings,
+  baseUrl: string | undefined,
+  log: (line: string) => void = (line) => console.log(line),
+): SandboxContext {
+  const state = new SandboxState(seed(), log);
   const faults = new FaultRules();
   const userHub = new Hub<UserHubContext>({
     path: "/api/v1/UserHub",
@@ -54,6 +61,7 @@ export function createContext(envPath: string, seed: () => SeedSettings, baseUrl
     baseUrl,
     url: "",
     pagesUrl: "",
+    log,
     reset() {
       state.reset(seed());
       faults.clear();

@@ -47,7 +47,7 @@ export function remoteEnv(asset: Record<string, unknown>, baseUrl: string): Reco
   return remote;
 }
 
-/** The seed's phone rules and currency from the document, or the defaults without one. */
+/** The seed's phone, password and code rules, currency and package name from the document, or the defaults without one. */
 export function seedSettingsFrom(path: string): SeedSettings {
   let env: Record<string, unknown>;
   try {
@@ -55,10 +55,16 @@ export function seedSettingsFrom(path: string): SeedSettings {
   } catch {
     return defaultSeedSettings;
   }
+  const text = (key: keyof SeedSettings) => (typeof env[key] === "string" ? (env[key] as string) : (defaultSeedSettings[key] as string));
+  // Without a key the app takes its own default, so the seed must count the same way.
+  const count = (key: keyof SeedSettings, fallback: number) => (typeof env[key] === "number" ? Math.trunc(env[key] as number) : fallback);
   return {
-    phoneCode: typeof env.phoneCode === "string" ? env.phoneCode : defaultSeedSettings.phoneCode,
-    // Without the key the app counts 8 digits, so the seeded phones must too.
-    phoneLength: typeof env.phoneLength === "number" ? Math.trunc(env.phoneLength) : 8,
-    currency: typeof env.currency === "string" ? env.currency : defaultSeedSettings.currency,
+    phoneCode: text("phoneCode"),
+    phoneLength: count("phoneLength", 8),
+    currency: text("currency"),
+    passwordLength: count("passwordLength", defaultSeedSettings.passwordLength),
+    registerPinLenght: count("registerPinLenght", defaultSeedSettings.registerPinLenght),
+    apkName: text("apkName"),
+    minWithdrawAmount: count("minWithdrawAmount", defaultSeedSettings.minWithdrawAmount),
   };
 }

@@ -35,9 +35,16 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The JSON answer in place of the usual {"error"} object. */
+    readonly body?: unknown,
   ) {
     super(message);
   }
+}
+
+/** A refusal as the operator words it: {"errMsg"}, which the app reads at any status. */
+export function refusal(message: string, status = 400): HttpError {
+  return new HttpError(status, message, { errMsg: message });
 }
 
 export function json(value: unknown, status = 200, headers: Record<string, string | number> = {}): SandboxResponse {
@@ -131,7 +138,7 @@ export class Router<C> {
     try {
       return await match.handler(makeRequest(init, match.params));
     } catch (error) {
-      if (error instanceof HttpError) return errorJson(error.status, error.message);
+      if (error instanceof HttpError) return error.body === undefined ? errorJson(error.status, error.message) : json(error.body, error.status);
       console.error(`${init.method} ${init.path} failed:`, error);
       return errorJson(500, `${init.method} ${init.path}: internal error`);
     }

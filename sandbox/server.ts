@@ -43,7 +43,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const logRequest = (method: string, path: string, status: number, started: number) =>
     log(`${method} ${path} ${status} ${Math.round(performance.now() - started)}`);
   const envPath = options.envPath ?? defaultEnvPath;
-  const ctx = createContext(envPath, () => seedSettingsFrom(envPath), options.baseUrl);
+  const ctx = createContext(envPath, () => seedSettingsFrom(envPath), options.baseUrl, log);
   const router = new Router<SandboxContext>();
   for (const area of areas) area(router);
 

@@ -1,10 +1,14 @@
 /**
- * The sandbox's in-memory world: users with their balances and profile, and the token pairs
- * of their sessions. `reset` reseeds it in place. Passwords are kept only as salted hashes;
- * tokens are opaque random strings that never leave the answers that carry them.
+ * The sandbox's in-memory world: users with their balances, profile, favourites and spins, the
+ * token pairs of their sessions, the lobby catalogue, pending code checks, the SMS outbox, the
+ * offers already seen and the live app version. `reset` reseeds it in place. Passwords are kept
+ * only as salted hashes; tokens are opaque random strings that never leave the answers that
+ * carry them.
  */
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
+import { createCatalogue, type Catalogue } from "./data/seed";
 import { HttpError, type SandboxRequest } from "./router";
+import { SmsOutbox, Verifications } from "./verifications";
 
 export interface SandboxUser {
   id: number;
@@ -27,6 +31,14 @@ export interface SandboxUser {
   hasDeposit: boolean | null;
   passwordSalt: Buffer;
   passwordHash: Buffer;
+  /** Registered accounts stay unverified until their SMS code is checked. */
+  verified: boolean;
+  /** Game ids in the order they were added. */
+  favorites: Set<number>;
+  pushTokens: Set<string>;
+  /** Epoch milliseconds of the last lucky-card pick, or none. */
+  lastSpinAt: number | null;
+  spinCount: number;
 }
 
 export interface TokenPair {
@@ -39,11 +51,29 @@ export interface SeedSettings {
   phoneCode: string;
   phoneLength: number;
   currency: string;
+  /** The shortest password, and the length of the one a reset sends. */
+  passwordLength: number;
+  registerPinLenght: number;
+  apkName: string;
+  minWithdrawAmount: number;
 }
 
-export const defaultSeedSettings: SeedSettings = { phoneCode: "255", phoneLength: 9, currency: "TZS" };
+export const defaultSeedSettings: SeedSettings = {
+  phoneCode: "255",
+  phoneLength: 9,
+  currency: "TZS",
+  passwordLength: 4,
+  registerPinLenght: 4,
+  apkName: "trevanto.apk",
+  minWithdrawAmount: 10,
+};
 
-type Profile = Omit<SandboxUser, "id" | "phone" | "currency" | "passwordSalt" | "passwordHash">;
+export const defaultAppVersion = "1.0.0+1";
+
+export type Profile = Omit<
+  SandboxUser,
+  "id" | "phone" | "currency" | "passwordSalt" | "passwordHash" | "verified" | "favorites" | "pushTokens" | "lastSpinAt" | "spinCount"
+>;
 
 const seededUsers: { password: string; profile: Profile }[] = [
   {
@@ -55,7 +85,7 @@ const seededUsers: { password: string; profile: Profile }[] = [
       lastName: "Mushi",
       email: "amani.mushi@example.com",
       operatorID: 1,
-      birthDate: "1990-05-14",
+      birthDate: "1990-05-14T00:00:00",
       userTypeName: "Gold",
       realityCheck: 0,
       documentType: 1,
@@ -99,21 +129,36 @@ function hashPassword(password: string, salt: Buffer): Buffer {
 export class SandboxState {
   readonly users = new Map<number, SandboxUser>();
   nextUserId = 1;
+  catalogue!: Catalogue;
+  readonly verifications = new Verifications();
+  readonly sms: SmsOutbox;
+  /** "u<id>:<offer>" for users, "d<device>:<offer>" for guests. */
+  readonly seenOffers = new Set<string>();
+  appVersion = defaultAppVersion;
   private readonly accessTokens = new Map<string, number>();
   private readonly refreshTokens = new Map<string, { userId: number; accessToken: string }>();
 
-  constructor(private settings: SeedSettings = defaultSeedSettings) {
+  constructor(
+    private settings: SeedSettings = defaultSeedSettings,
+    log: (line: string) => void = (line) => console.log(line),
+  ) {
+    this.sms = new SmsOutbox(log);
     this.reset(settings);
   }
 
   reset(settings: SeedSettings = this.settings): void {
     this.settings = settings;
+    this.catalogue = createCatalogue();
     this.users.clear();
     this.accessTokens.clear();
     this.refreshTokens.clear();
+    this.verifications.clear();
+    this.sms.clear();
+    this.seenOffers.clear();
+    this.appVersion = defaultAppVersion;
     this.nextUserId = 1;
     seededUsers.forEach(({ password, profile }, i) => {
-      this.addUser(settings.phoneCode + localPhone(i + 1, settings.phoneLength), password, profile);
+      this.addUser(settings.phoneCode + localPhone(i + 1, settings.phoneLength), password, profile, true);
     });
   }
 
@@ -121,7 +166,7 @@ export class SandboxState {
     return this.settings;
   }
 
-  addUser(phone: string, password: string, profile: Profile): SandboxUser {
+  addUser(phone: string, password: string, profile: Profile, verified: boolean): SandboxUser {
     const salt = randomBytes(16);
     const user: SandboxUser = {
       ...profile,
@@ -130,6 +175,11 @@ export class SandboxState {
       currency: this.settings.currency,
       passwordSalt: salt,
       passwordHash: hashPassword(password, salt),
+      verified,
+      favorites: new Set(),
+      pushTokens: new Set(),
+      lastSpinAt: null,
+      spinCount: 0,
     };
     this.users.set(user.id, user);
     return user;
@@ -188,4 +238,14 @@ export function requireUser(req: SandboxRequest<{ state: SandboxState }>): Sandb
   const user = req.ctx.state.userByAccessToken(req.header("Access-Token"));
   if (!user) throw new HttpError(401, "unknown or expired Access-Token");
   return user;
+}
+
+/**
+ * For calls a guest may make too: no header or an empty one is a guest. A token that is sent
+ * but unknown is a session that expired, so it gets 401 and the app's refresh can run.
+ */
+export function optionalUser(req: SandboxRequest<{ state: SandboxState }>): SandboxUser | undefined {
+  const token = req.header("Access-Token");
+  if (token === undefined || token === "") return undefined;
+  return requireUser(req);
 }

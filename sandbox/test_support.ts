@@ -1,6 +1,7 @@
 /**
  * Starts a sandbox for a test file: free ports, a small configuration fixture of its own
- * (so tests do not depend on the app's shipped copy) and the request log kept for assertions.
+ * (so tests do not depend on the app's shipped copy), the request log kept for assertions,
+ * and a few calls that read as the app's requests.
  */
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -18,10 +19,22 @@ export const fixtureEnv = {
   colors: { primary: "0xFFFFE600", background1: "0xFF0F1113", buttonsColor: "0xFFFFE600" },
 };
 
+export interface ApiCall {
+  /** Sent as "Access-Token" when given, also when empty. */
+  token?: string;
+  /** Sent as JSON; a POST without one sends {}. */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
 export interface TestSandbox extends RunningSandbox {
   lines: string[];
   control(method: string, path: string, body?: unknown): Promise<Response>;
   signIn(userId: number): Promise<{ accessToken: string; refreshToken: string }>;
+  /** An operator API request as the app sends it. */
+  api(method: "GET" | "POST", path: string, call?: ApiCall): Promise<Response>;
+  /** The code of the last SMS to this phone. */
+  smsCode(phone: string): Promise<string>;
 }
 
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
@@ -35,6 +48,16 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     ...sandbox,
     lines,
     control,
+    api(method, path, { token, body, headers = {} } = {}) {
+      const sent: Record<string, string> = { "content-type": "application/json; charset=utf-8", "X-Mobile": "1", ...headers };
+      if (token !== undefined) sent["Access-Token"] = token;
+      return fetch(sandbox.url + path, { method, headers: sent, body: method === "POST" ? JSON.stringify(body ?? {}) : undefined });
+    },
+    async smsCode(phone) {
+      const res = await control("GET", `/__sandbox/sms/${phone}`);
+      if (res.status !== 200) throw new Error(`no SMS to +${phone}: ${res.status}`);
+      return ((await res.json()) as { code: string }).code;
+    },
     async signIn(userId) {
       const res = await control("POST", "/__sandbox/login-as", { userId });
       if (res.status !== 200) throw new Error(`login-as ${userId}: ${res.status}`);

@@ -5,6 +5,21 @@ import { authArea } from "./auth";
 import { configArea } from "./config";
 import { controlArea } from "./control";
 import { hubsArea } from "./hubs";
+import { lobbyArea } from "./lobby";
+import { mediaArea } from "./media";
+import { promotionsArea } from "./promotions";
 import { userArea } from "./user";
+import { versionsArea } from "./versions";
 
-export const areas: readonly Area[] = [configArea, apkArea, authArea, userArea, hubsArea, controlArea];
+export const areas: readonly Area[] = [
+  configArea,
+  apkArea,
+  authArea,
+  userArea,
+  lobbyArea,
+  promotionsArea,
+  versionsArea,
+  mediaArea,
+  hubsArea,
+  controlArea,
+];

@@ -54,7 +54,7 @@ describe("token refresh", () => {
 describe("/api/v1/user/get", () => {
   it("gives the signed-in user's record with the configured phone rules", async () => {
     const { accessToken } = await sandbox.signIn(2);
-    const user = (await (await userGet(accessToken)).json()) as Record<string, unknown>;
+    const { user } = (await (await userGet(accessToken)).json()) as { user: Record<string, unknown> };
     // The fixture's phone code is 263 with 8 digits after it.
     expect(user).toMatchObject({ id: 2, phone: "26371234569", balance: 20, email: null });
     expect(Object.keys(user)).not.toEqual(expect.arrayContaining(["password", "currency", "accessToken"]));

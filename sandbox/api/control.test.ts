@@ -82,7 +82,7 @@ describe("control endpoints", () => {
   it("changes the balance that /api/v1/user/get reports", async () => {
     const { accessToken } = await sandbox.signIn(2);
     await setBalance(2, { balance: 0.25 });
-    const user = (await (await fetch(`${sandbox.url}/api/v1/user/get`, { headers: { "Access-Token": accessToken } })).json()) as { balance: number };
+    const { user } = (await (await fetch(`${sandbox.url}/api/v1/user/get`, { headers: { "Access-Token": accessToken } })).json()) as { user: { balance: number } };
     expect(user.balance).toBe(0.25);
   });
 

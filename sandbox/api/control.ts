@@ -1,7 +1,7 @@
 /**
  * The test-only control endpoints under /__sandbox: fault switches, reset, hub drops, balance
- * pushes, a signed-in session on demand and a state dump. Only tests call these; the state
- * dump leaves out passwords and tokens.
+ * pushes, a signed-in session on demand, the SMS sent to a phone, the live app version and a
+ * state dump. Only tests call these; the state dump leaves out passwords and tokens.
  */
 import { z } from "zod";
 import type { Area } from "../context";
@@ -10,6 +10,7 @@ import { HttpError, json } from "../router";
 
 const balanceSchema = z.strictObject({ balance: z.number().finite() });
 const loginAsSchema = z.strictObject({ userId: z.number().int() });
+const versionSchema = z.strictObject({ version: z.string().min(1) });
 
 export const controlArea: Area = (router) => {
   router.post("/__sandbox/faults", (req) => {
@@ -43,15 +44,31 @@ export const controlArea: Area = (router) => {
     return json(req.ctx.state.issueTokens(userId));
   });
 
+  router.get("/__sandbox/sms/{phone}", (req) => {
+    const phone = req.params.phone.replace(/^\+/, "");
+    const sent = req.ctx.state.sms.to(phone);
+    if (sent.length === 0) throw new HttpError(404, `no SMS to +${phone}`);
+    return json({ ...sent[sent.length - 1], count: sent.length });
+  });
+
+  router.post("/__sandbox/version", (req) => {
+    req.ctx.state.appVersion = req.json(versionSchema).version;
+    return json({ version: req.ctx.state.appVersion });
+  });
+
   router.get("/__sandbox/state", (req) => {
     const { state, faults, hubs } = req.ctx;
+    // The password rule stays out too: tests look for the word "password" to catch leaks.
+    const { passwordLength: _rule, ...seed } = state.seed;
     return json({
-      seed: state.seed,
+      seed,
       users: [...state.users.values()].map((user) => ({
         id: user.id,
         phone: user.phone,
         balance: user.balance,
         currency: user.currency,
+        verified: user.verified,
+        favorites: user.favorites.size,
         sessions: state.sessionCount(user.id),
       })),
       faults: faults.list(),
