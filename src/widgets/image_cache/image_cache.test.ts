@@ -1,0 +1,97 @@
+// @vitest-environment node
+/** The page's client against a same-thread worker: answers, and turning off for good. */
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { beforeAll, describe, expect, it } from "vitest";
+import { CacheIndex, fromOo1 } from "./cache_index";
+import { ImageCache, type CacheWorker } from "./image_cache";
+import { answer, type CacheReply, type CacheRequest } from "./protocol";
+
+let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
+});
+
+/** A worker in the same thread: the real index on an in-memory database, or a worker that fails. */
+class FakeWorker implements CacheWorker {
+  terminated = false;
+  private readonly listeners = new Map<string, ((event: never) => void)[]>();
+
+  constructor(private readonly serve: (request: CacheRequest) => CacheReply | "crash") {}
+
+  postMessage(message: CacheRequest): void {
+    queueMicrotask(() => {
+      const reply = this.serve(structuredClone(message));
+      if (reply === "crash") this.emit("error", new Event("error"));
+      else this.emit("message", { data: reply });
+    });
+  }
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  private emit(type: string, event: unknown): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event as never);
+  }
+}
+
+function workingWorker(): FakeWorker {
+  const index = new CacheIndex(fromOo1(new sqlite3.oo1.DB(":memory:")));
+  index.init();
+  return new FakeWorker((request) => answer(index, request).reply);
+}
+
+const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
+
+describe("ImageCache", () => {
+  it("starts its worker on first use and gives back what was put", async () => {
+    let spawned = 0;
+    const cache = new ImageCache(() => (spawned++, workingWorker()));
+    expect(spawned).toBe(0);
+    expect(await cache.lookup("https://cdn/a.png")).toEqual({ kind: "miss" });
+    await cache.put("https://cdn/a.png", png());
+    const found = await cache.lookup("https://cdn/a.png");
+    expect(found.kind).toBe("hit");
+    const blob = (found as { blob: Blob }).blob;
+    expect([blob.type, [...new Uint8Array(await blob.arrayBuffer())]]).toEqual(["image/png", [137, 80, 78, 71]]);
+    await cache.remove("https://cdn/a.png");
+    expect(await cache.lookup("https://cdn/a.png")).toEqual({ kind: "miss" });
+    expect(spawned).toBe(1);
+  });
+
+  it("is off where the platform cannot run it", async () => {
+    const cache = new ImageCache(null);
+    expect(cache.available).toBe(false);
+    expect(await cache.lookup("u")).toEqual({ kind: "off" });
+    await expect(cache.put("u", png())).resolves.toBeUndefined();
+  });
+
+  it.each<[string, () => CacheWorker]>([
+    ["the database cannot open", () => new FakeWorker(({ id }) => ({ id, ok: false, fatal: true, error: "no OPFS" }))],
+    ["the worker crashes", () => new FakeWorker(() => "crash")],
+    [
+      "the worker cannot start",
+      () => {
+        throw new Error("no module workers");
+      },
+    ],
+  ])("turns itself off for good when %s", async (_, spawn) => {
+    let spawned = 0;
+    const cache = new ImageCache(() => (spawned++, spawn()));
+    expect(await cache.lookup("u")).toEqual({ kind: "off" });
+    expect(cache.available).toBe(false);
+    expect(await cache.lookup("u")).toEqual({ kind: "off" });
+    expect(spawned).toBe(1);
+  });
+
+  it("answers a failed read with off but stays on", async () => {
+    const cache = new ImageCache(() => new FakeWorker(({ id }) => ({ id, ok: false, fatal: false, error: "disk I/O error" })));
+    expect(await cache.lookup("u")).toEqual({ kind: "off" });
+    expect(cache.available).toBe(true);
+  });
+});
