@@ -12,6 +12,7 @@ import { capacitorConnectivity, Connectivity, webConnectivity } from "./network"
 import { capacitorOrientation, Orientation, webOrientation } from "./orientation";
 import { capacitorPush, PushMessaging, webPush } from "./push";
 import { CloudServices, firebaseOptions, noCloudServices } from "./reporting";
+import { capacitorUpdatePackages, UpdatePackages, webUpdatePackages } from "./updater";
 
 export const isNative = (): boolean => Capacitor.isNativePlatform();
 
@@ -24,4 +25,5 @@ export function bindPlatform(): void {
   put(UrlLauncher, native ? capacitorLauncher : webLauncher);
   put(Connectivity, native ? capacitorConnectivity : webConnectivity);
   put(PushMessaging, native && firebaseOptions() !== null ? capacitorPush : webPush);
+  put(UpdatePackages, native ? capacitorUpdatePackages : webUpdatePackages());
 }
