@@ -1,18 +1,46 @@
 /**
- * The two route tables, the initial binding of the long-lived services, and the name
- * of the nested route built last. Screens that have not landed yet are missing here:
- * every other name opens the main page on the root stack.
+ * The two route tables (root stack 0, the main page's nested stack 1), the initial binding
+ * of the long-lived services, and the name of the nested route built last. The nested table
+ * also moves the bottom bar's selection and publishes the arguments of the routes whose
+ * screens read them, which the framework does by itself only on the root stack.
+ * A root name carrying "at" is a deep-link sign-in: it starts the sign-in and opens nothing.
  */
 import { createElement, type ReactNode } from "react";
-import { pageRoute, type Route, type RouteSettings } from "../framework/navigator";
+import { AppConfig } from "../app_config";
+import { infoLog } from "../framework/log";
+import { Nav, pageRoute, setCurrentArguments, type Route, type RouteSettings } from "../framework/navigator";
 import { scaleDilogOpen } from "../framework/overlays";
 import { put } from "../framework/registry";
+import { Promotion } from "../models/promotion";
+import { AccountScreen } from "../pages/account/account_screen";
 import { MainScreen } from "../pages/app/main_screen";
+import { ChangePasswordScreen } from "../pages/change_password/change_password_screen";
+import { ForgotPassScreen } from "../pages/forgot_pass/forgot_pass_screen";
+import { GamePreviewScreen } from "../pages/game/game_preview_screen";
+import { GameScreen } from "../pages/game/game_screen";
+import { HomeScreen } from "../pages/home/home_screen";
+import { LastWinnersScreen } from "../pages/last_winners/last_winners_screen";
+import { LiveChatScreen } from "../pages/live_chat/live_chat_screen";
+import { LoginScreen } from "../pages/login/login_screen";
+import { PaymentScreenV2 } from "../pages/payment/payment_screen_v2";
+import { PinVerification } from "../pages/pin_verification/pin_verification";
+import { ProfileSettings } from "../pages/profile_settings/pages/profile_settings";
+import { PromotionScreen } from "../pages/promotions/promotion_screen";
+import { PromotionsScreen } from "../pages/promotions/promotions_screen";
+import { RegisterScreen } from "../pages/register/register_screen";
+import { SearchScreen } from "../pages/search/search_screen";
 import { SplashScreen } from "../pages/splash/splash_screen";
 import { NotificationDialog } from "../pages/tickets/notification_dialog";
+import { TicketScreen } from "../pages/tickets/ticket_screen";
+import { TransactionScreen } from "../pages/transaction/transaction_screen";
+import { ApkUpdater } from "../service/apk_updater";
 import { AuthService } from "../service/auth_service";
 import { ConnectionServise } from "../service/connection_servise";
 import { UserHub } from "../socket/user_hub";
+import { AppColors } from "../style/colors";
+import { LoadingLottie } from "../widgets/loading_lottie";
+import { commissionEnglishTexts, type CommissionConfig } from "./commission_config";
+import { CommissionScreen } from "./commission_screen";
 
 let bound = false;
 
@@ -25,7 +53,95 @@ export function routeAddress(name: string): URL | null {
   }
 }
 
+/** The nested stack's name for "no route": the host app's own scheme, which opens nothing. */
+export const NO_ROUTE = "norqapp://";
+
+type Build = () => ReactNode;
+
+const rootScreens: Readonly<Record<string, Build>> = {
+  "/": () => <SplashScreen />,
+  "/live_chat": () => <LiveChatScreen />,
+  "/verification": () => <PinVerification />,
+  "/forgot_password": () => <ForgotPassScreen />,
+  "/register": () => <RegisterScreen />,
+  "/login": () => <LoginScreen />,
+  "/main_page": () => <MainScreen />,
+  "/game_preview": () => <GamePreviewScreen />,
+  "/game_page": () => <GameScreen />,
+  "/profile_settings": () => <ProfileSettings />,
+};
+
+interface NestedEntry {
+  /** The bottom bar's selection while the route shows; −1 for none. */
+  index: number;
+  /** Whether the route's argument becomes the current route arguments. */
+  publishes: boolean;
+  /** Checks the argument and gives the builder; throws, before anything changes, on a wrong one. */
+  screen: (argument: unknown) => Build;
+}
+
+const nestedScreens: Readonly<Record<string, NestedEntry>> = {
+  "/": { index: -1, publishes: true, screen: () => () => <HomeScreen /> },
+  "/transactions": { index: -1, publishes: true, screen: () => () => <TransactionScreen /> },
+  "/payment": { index: 2, publishes: true, screen: () => () => <PaymentScreenV2 /> },
+  "/account": { index: -1, publishes: true, screen: () => () => <AccountScreen /> },
+  "/search_screen": { index: 1, publishes: false, screen: () => () => <SearchScreen /> },
+  "/promotions": { index: 0, publishes: false, screen: () => () => <PromotionsScreen /> },
+  "/single_promo": {
+    index: -1,
+    publishes: false,
+    screen: (argument) => {
+      if (!(argument instanceof Promotion)) throw new TypeError('"/single_promo" needs a Promotion argument');
+      return () => <PromotionScreen promotion={argument} />;
+    },
+  },
+  "/commision": {
+    index: -1,
+    publishes: false,
+    screen: () => {
+      const config = commissionConfig();
+      return () => <CommissionScreen config={config} />;
+    },
+  },
+  "/winners": { index: -1, publishes: false, screen: () => () => <LastWinnersScreen /> },
+  "/change_password": { index: -1, publishes: false, screen: () => () => <ChangePasswordScreen /> },
+  "/ticket": {
+    index: -1,
+    publishes: false,
+    screen: (argument) => {
+      if (typeof argument !== "number" || !Number.isInteger(argument)) throw new TypeError('"/ticket" needs a whole-number ticket id');
+      return () => <TicketScreen id={argument} />;
+    },
+  },
+};
+
+/** The commission module's record for the signed-in player; a guest has no token to give it. */
+function commissionConfig(): CommissionConfig {
+  const auth = AuthService.to;
+  const user = auth.user.value;
+  if (!user?.accessToken) throw new Error('"/commision" needs a signed-in user');
+  const env = AppConfig._instance.env;
+  return {
+    baseUrl: env.baseUrl,
+    phone: user.phone ?? "",
+    userId: user.id,
+    companyName: "Trevanto",
+    onBack: () => void Nav.offNamed("/", { id: 1 }),
+    accessToken: user.accessToken,
+    currency: env.currency,
+    registrationDate: user.registrationDate ?? null,
+    primaryColor: AppColors.primary,
+    onCashOutSuccess: () => void auth.getUser(),
+    onSupport: () => void Nav.toNamed("/live_chat"),
+    loadingView: <LoadingLottie />,
+    language: "en",
+    translations: commissionEnglishTexts,
+    percentage: 50,
+  };
+}
+
 export const AppRoute = {
+  /** The name of the route the nested table built last; popping does not change it. */
   currentNestedRoute: "/",
 
   /** Registers the long-lived services in their fixed order, once per run. */
@@ -33,6 +149,7 @@ export const AppRoute = {
     if (bound) return;
     bound = true;
     const auth = put(AuthService, new AuthService());
+    put(ApkUpdater, new ApkUpdater());
     put(ConnectionServise, new ConnectionServise());
     put(UserHub, new UserHub({ auth, openTicketDialog: () => void scaleDilogOpen(createElement(NotificationDialog)) }));
   },
@@ -45,16 +162,30 @@ export const AppRoute = {
     const name = settings.name ?? "";
     const address = routeAddress(name);
     if (address?.searchParams.has("at")) {
-      void AuthService.to.getUserByQueryParams(address);
+      // The sign-in counts only once the server accepts the token; it never reaches a log.
+      AuthService.to.getUserByQueryParams(address).catch(() => infoLog("ERROR deep-link sign-in failed"));
       return null;
     }
-    switch (name) {
-      case "/":
-        return AppRoute.pageRouteBuilder(() => <SplashScreen />, settings);
-      case "/main_page":
-        return AppRoute.pageRouteBuilder(() => <MainScreen />, settings);
-      default:
-        return pageRoute(() => <MainScreen />, {});
+    const build = Object.hasOwn(rootScreens, name) ? rootScreens[name] : undefined;
+    if (!build) return pageRoute(() => <MainScreen />, {});
+    return AppRoute.pageRouteBuilder(build, settings);
+  },
+
+  generateNestedRoute(settings: RouteSettings): Route | null {
+    const name = settings.name ?? "";
+    if (name === NO_ROUTE) return null;
+    const entry = Object.hasOwn(nestedScreens, name) ? nestedScreens[name] : undefined;
+    // Checked first, so a refused argument leaves the bar and the current route as they were.
+    const build = entry?.screen(settings.arguments);
+    const selectedIndex = AuthService.to.selectedIndex;
+    selectedIndex.value = -1;
+    if (!entry || !build) {
+      AppRoute.currentNestedRoute = "/";
+      return AppRoute.pageRouteBuilder(() => <HomeScreen />, { name: "/" });
     }
+    AppRoute.currentNestedRoute = name;
+    if (entry.publishes) setCurrentArguments(settings.arguments);
+    if (entry.index !== -1) selectedIndex.value = entry.index;
+    return AppRoute.pageRouteBuilder(build, settings);
   },
 };

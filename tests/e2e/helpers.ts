@@ -38,3 +38,68 @@ export async function openApp(page: Page): Promise<void> {
 export async function cssVar(page: Page, name: string): Promise<string> {
   return page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
 }
+
+export interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/**
+ * Signs a seeded player in the way a signed-in web session hands over: the app is opened
+ * with the tokens in the address ("at", "rt"), which it clears at once.
+ */
+export async function signInAs(page: Page, userId: number): Promise<Tokens> {
+  const answer = await fetch(`${SANDBOX}/__sandbox/login-as`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ userId }),
+  });
+  expect(answer.ok, `the sandbox should sign in user ${userId}`).toBe(true);
+  const tokens = (await answer.json()) as Tokens;
+  await page.goto(`/?at=${encodeURIComponent(tokens.accessToken)}&rt=${encodeURIComponent(tokens.refreshToken)}`);
+  await expect(page.getByTestId("player-actions"), `user ${userId} should be signed in`).toBeVisible({ timeout: 20_000 });
+  return tokens;
+}
+
+/** The menu opens from the bottom bar's "Other" item; its slide-in is over once the panel stops moving. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId("bottom-bar").getByRole("button", { name: "Other" }).click();
+  await expect(page.getByRole("navigation", { name: "Menu" }), "the menu drawer should open").toBeVisible();
+  await page.getByTestId("drawer").evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
+export async function expectSnackbar(page: Page, title: string): Promise<void> {
+  const snackbar = page.getByRole("status").locator(".ov-snack-title").getByText(title, { exact: true });
+  await expect(snackbar, `no snackbar titled ${title}`).toBeVisible();
+}
+
+// ── sign-in journeys ─────────────────────────────────────────────────────────
+
+/** The configured phone code; the sandbox's numbers are this code and nine digits. */
+export const PHONE_CODE = "255";
+
+/**
+ * The last code the sandbox "sent by SMS" to a national number, and how many were sent. The
+ * codes are random, so a journey has to read them the way a player reads the message.
+ */
+export async function lastSms(national: string): Promise<{ code: string; count: number }> {
+  const answer = await fetch(`${SANDBOX}/__sandbox/sms/${PHONE_CODE}${national}`);
+  expect(answer.ok, `an SMS should have been sent to +${PHONE_CODE}${national}`).toBe(true);
+  return (await answer.json()) as { code: string; count: number };
+}
+
+/** Calls the operator API as another client would (a second device), not through the app. */
+export async function operatorCall(path: string, body: unknown, accessToken?: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const answer = await fetch(`${SANDBOX}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...(accessToken ? { "Access-Token": accessToken } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+}
+
+/** The snackbar with this title and message; refusals are the server's own words. */
+export async function expectSnackbarSaying(page: Page, title: string, message: string): Promise<void> {
+  const snackbar = page.getByRole("status").filter({ has: page.locator(".ov-snack-title").getByText(title, { exact: true }) });
+  await expect(snackbar.locator(".ov-snack-message"), `no snackbar titled ${title} saying ${message}`).toHaveText(message);
+}

@@ -1,37 +1,84 @@
-/** The main page: the app bar over the lobby lists. */
+/**
+ * `MainScreen`, root route "/main_page": the shell that stays under every other root page.
+ * The app bar, the nested stack (id 1) with the reward tab and the chat button over it, the
+ * bottom bar with the docked home button (hidden while the keyboard is open) and the menu
+ * drawer. System back closes the drawer and otherwise does nothing here: the page never
+ * pops itself and never pops its nested stack.
+ */
+import { useLayoutEffect, useState } from "react";
+import { AppConfig } from "../../app_config";
+import { useBackHandler } from "../../framework/back";
+import { Nav, NavigatorView, registerNavigator, useIsCurrentRoute, useNavigatorState } from "../../framework/navigator";
+import { scaleDilogOpen } from "../../framework/overlays";
 import { useRx } from "../../framework/rx";
+import { AppRoute } from "../../route/app_route";
 import { AuthService } from "../../service/auth_service";
 import { toCss } from "../../style/color";
 import { AppColors } from "../../style/colors";
-import { AppConfig } from "../../app_config";
+import { AppTheme } from "../../style/theme";
+import { h, sp, w } from "../../style/units";
+import { assetUrl } from "../../utils/asstes";
+import { RewardButtonn } from "../reward/reward_button";
+import { RewardDialog } from "../reward/reward_dialog";
+import { MainAppBar } from "./app_bar";
+import { CustomBottomNavigationBar } from "./bottom_bar";
+import { CustomDrawer } from "./drawer";
+import { EndDrawer, useEdgeSwipe } from "./end_drawer";
+import { HomeButton } from "./floating_button";
+import { useKeyboardOpen } from "./keyboard";
+import { ScaffoldKey } from "./scaffold_key";
+import "./main_screen.css";
 
 export function MainScreen() {
-  const auth = AuthService.to;
-  const user = useRx(auth.user);
-  const categories = useRx(auth.categories);
-  const providers = useRx(auth.providers);
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const nested = useNavigatorState(1, AppRoute.generateNestedRoute, "/");
+  // A second main page (an unknown root name) takes id 1 while it is on top; this one takes it back.
+  const isCurrent = useIsCurrentRoute();
+  useLayoutEffect(() => {
+    if (isCurrent) registerNavigator(nested);
+  }, [isCurrent, nested]);
+  const keyboardOpen = useKeyboardOpen();
+  const swipe = useEdgeSwipe(scaffoldKey);
+
+  useBackHandler(() => {
+    if (!scaffoldKey.isEndDrawerOpen) return false;
+    scaffoldKey.closeEndDrawer();
+    return true;
+  });
+
   return (
-    <div data-testid="main-page" style={{ minHeight: "100%", background: toCss(AppColors.background1), color: toCss(AppColors.white) }}>
-      <header style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: 12 }}>
-        <img src="/assets/svg/casino-logo.svg" alt="Trevanto" style={{ height: 28 }} />
-        {user ? (
-          <span data-testid="balance">
-            {user.userTypeName ?? ""} {user.balance.toFixed(2)} {AppConfig._instance.env.currency}
-          </span>
-        ) : (
-          <span data-testid="guest">REGISTER · LOGIN</span>
-        )}
-      </header>
-      <nav data-testid="categories" style={{ display: "flex", gap: 8, overflowX: "auto", padding: "0 12px" }}>
-        {categories.map((c) => (
-          <span key={c.id} data-testid="category" style={{ padding: "6px 10px", borderRadius: 8, background: toCss(AppColors.dark2), whiteSpace: "nowrap" }}>
-            {c.name}
-          </span>
-        ))}
-      </nav>
-      <p data-testid="provider-count" style={{ padding: 12, color: toCss(AppColors.light5) }}>
-        {providers.length} providers
-      </p>
+    <div className="main-page" data-testid="main-page" style={{ background: AppTheme.standart.scaffoldBackground }} {...swipe}>
+      <MainAppBar />
+      <div className="main-body">
+        <NavigatorView state={nested} />
+        <RewardLayer />
+        <button
+          type="button"
+          className="main-chat-button"
+          aria-label="Live chat"
+          onClick={() => void Nav.toNamed("/live_chat")}
+          style={{ right: w(5), bottom: h(5), width: sp(50), height: sp(50), padding: sp(12), background: toCss(AppColors.primary) }}
+        >
+          <img src={assetUrl("assets/svg/chat.svg")} alt="" />
+        </button>
+      </div>
+      <div className="main-bottom" data-keyboard={keyboardOpen || undefined}>
+        <div className="main-bottom-inner">
+          <CustomBottomNavigationBar scaffoldKey={scaffoldKey} />
+        </div>
+        <HomeButton />
+      </div>
+      <EndDrawer scaffoldKey={scaffoldKey} build={() => <CustomDrawer scaffoldKey={scaffoldKey} />} />
+    </div>
+  );
+}
+
+function RewardLayer() {
+  const user = useRx(AuthService.to.user);
+  if (!user || !AppConfig._instance.env.rewardEnabled) return null;
+  return (
+    <div style={{ position: "absolute", right: 0, bottom: h(100) }}>
+      <RewardButtonn onTap={() => void scaleDilogOpen(<RewardDialog />)} />
     </div>
   );
 }

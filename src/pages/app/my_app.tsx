@@ -3,6 +3,8 @@
  * hosts the overlays. The root navigator and the binding are made once per run, so
  * React's development double rendering cannot make a second set.
  */
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
 import { useEffect, useLayoutEffect } from "react";
 import { installSystemBack } from "../../framework/back";
 import { createRootNavigator, NavigatorView, type NavigatorState } from "../../framework/navigator";
@@ -25,6 +27,30 @@ function takeLaunchAddress(): string | null {
   return pathname + search;
 }
 
+/** A link handed to the root table as a route name; only a sign-in link ("at") does anything. */
+export function handLink(state: NavigatorState, link: string): void {
+  if (routeAddress(link)?.searchParams.has("at")) void state.pushNamed(link);
+}
+
+/** Links the device opens the app with while it runs; the link is never logged. */
+export function listenForAppLinks(state: NavigatorState): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  let removed = false;
+  let release: (() => Promise<void>) | undefined;
+  App.addListener("appUrlOpen", ({ url }) => handLink(state, url))
+    .then((handle) => {
+      if (removed) void handle.remove();
+      else release = () => handle.remove();
+    })
+    .catch(() => {
+      // Without the plugin only the launch address can carry a link.
+    });
+  return () => {
+    removed = true;
+    void release?.();
+  };
+}
+
 function rootNavigator(): NavigatorState {
   if (!root) {
     document.title = "Trevanto";
@@ -33,7 +59,7 @@ function rootNavigator(): NavigatorState {
     AppRoute.initialBinding();
     root = createRootNavigator(AppRoute.generateRoute, "/");
     const launch = takeLaunchAddress();
-    if (launch && routeAddress(launch)?.searchParams.has("at")) void root.pushNamed(launch);
+    if (launch) handLink(root, launch);
   }
   return root;
 }
@@ -41,6 +67,7 @@ function rootNavigator(): NavigatorState {
 export function MyApp() {
   const state = rootNavigator();
   useEffect(() => installSystemBack(), []);
+  useEffect(() => listenForAppLinks(state), [state]);
   useLayoutEffect(() => {
     document.getElementById("launch")?.remove();
     requestAnimationFrame(() => performance.mark("root-first-paint"));
