@@ -1,0 +1,138 @@
+/**
+ * Screen parts the sign-in screens share: the page column, the close button, the logo,
+ * field labels, the "+code" prefix of phone fields, the password eye and the messenger
+ * button. Looks only; the screens wire the actions.
+ */
+import type { CSSProperties, ReactNode } from "react";
+import { AppConfig } from "../../app_config";
+import { useRx, type Rx } from "../../framework/rx";
+import { toCss } from "../../style/color";
+import { AppColors } from "../../style/colors";
+import { AppTextStyle } from "../../style/text_style";
+import { h, r, sp, w } from "../../style/units";
+import { assetUrl } from "../../utils/asstes";
+import { closeTopRoute } from "./auth_rules";
+
+export const CLOSE_ICON = "assets/svg/close.svg";
+export const LOGO = "assets/svg/casino-logo-comp.svg";
+export const HIDE_ICON = "assets/svg/hide.svg";
+export const SHOW_ICON = "assets/svg/show.svg";
+export const TELEGRAM_ICON = "assets/svg/telegram.svg";
+
+/** Takes the focus off the form, so the keyboard closes and the focused field counts as touched. */
+export function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function AuthPage({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        padding: `${h(12)} ${w(16)} ${h(24)}`,
+        background: toCss(AppColors.background1),
+        color: toCss(AppColors.white),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function CloseButton({ onClose = closeTopRoute }: { onClose?: () => void }) {
+  return (
+    <button type="button" className="btn-text" aria-label="Close" onClick={onClose} style={{ alignSelf: "flex-end", padding: w(6) }}>
+      <img src={assetUrl(CLOSE_ICON)} alt="" style={{ width: w(24), height: w(24), display: "block" }} />
+    </button>
+  );
+}
+
+export function AuthLogo() {
+  return <img src={assetUrl(LOGO)} alt="Trevanto" style={{ display: "block", alignSelf: "center", width: w(56), height: w(56), margin: `${h(8)} 0` }} />;
+}
+
+// Functions, not constants: the text styles must not be read before start-up applies the palette.
+export const titleStyle = (): CSSProperties => ({ ...AppTextStyle.whiteBold, fontSize: sp(22), margin: `${h(8)} 0 ${h(4)}`, textAlign: "center" });
+export const subtitleStyle = (): CSSProperties => ({ ...AppTextStyle.light5_13, fontWeight: 400, margin: `0 0 ${h(16)}`, textAlign: "center" });
+
+export function FieldLabel({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <div style={{ ...AppTextStyle.light1_14, fontSize: sp(13), margin: `${h(12)} 0 ${h(6)}` }}>
+      {text}
+      {children}
+    </div>
+  );
+}
+
+/** "+" and the configured phone code, inside a phone field on the left. */
+export function PhonePrefix() {
+  return <span style={{ ...AppTextStyle.white, fontSize: sp(14), flex: "none" }}>+{AppConfig._instance.env.phoneCode}</span>;
+}
+
+/** The eye at the end of a password field; `hidden` says whether the field shows dots now. */
+export function EyeToggle({ hidden, icon, onToggle, size = 24 }: { hidden: boolean; icon: string; onToggle: () => void; size?: number }) {
+  return (
+    <button
+      type="button"
+      className="btn-text"
+      aria-label={hidden ? "Show password" : "Hide password"}
+      aria-pressed={!hidden}
+      onClick={onToggle}
+      style={{ flex: "none", padding: 0 }}
+    >
+      <img src={assetUrl(icon)} alt="" style={{ width: w(size), height: w(size), display: "block" }} />
+    </button>
+  );
+}
+
+/** Login and registration: "hide" while the password is hidden, "show" while it shows. */
+export function PasswordEye({ hidden }: { hidden: Rx<boolean> }) {
+  const isHidden = useRx(hidden);
+  return (
+    <EyeToggle
+      hidden={isHidden}
+      icon={isHidden ? HIDE_ICON : SHOW_ICON}
+      onToggle={() => {
+        hidden.value = !hidden.value;
+      }}
+    />
+  );
+}
+
+export function OrLine() {
+  return <div style={{ ...AppTextStyle.light5_13, textAlign: "center", margin: `${h(14)} 0` }}>Or</div>;
+}
+
+/** The full-width messenger button: upper-case label, then the messenger's icon. */
+export function TelegramButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...AppTextStyle.button,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: w(8),
+        width: "100%",
+        padding: `${h(12)} 0`,
+        border: "none",
+        borderRadius: r(8),
+        background: toCss(AppColors.telegramLoginButtonColor),
+        cursor: "pointer",
+      }}
+    >
+      {text.toUpperCase()}
+      <img src={assetUrl(TELEGRAM_ICON)} alt="" style={{ width: w(20), height: w(20) }} />
+    </button>
+  );
+}
+
+export const fullWidth: CSSProperties = { width: "100%", padding: `${h(12)} 0`, marginTop: h(20) };
+
+export const linkButton = (): CSSProperties => ({ ...AppTextStyle.primary_13, padding: `${h(4)} ${w(4)}` });
