@@ -38,9 +38,11 @@ export function baseUrlFor(origin: string | undefined, fallback: string): string
   return fallback;
 }
 
-export function remoteEnv(asset: Record<string, unknown>, baseUrl: string): Record<string, unknown> {
+/** `pagesUrl`, the provider-pages server, serves the live chat. */
+export function remoteEnv(asset: Record<string, unknown>, baseUrl: string, pagesUrl?: string): Record<string, unknown> {
   const colors = asset.colors;
   const remote: Record<string, unknown> = { ...asset, baseUrl };
+  if (pagesUrl) remote.tawkConfig = { ...(asset.tawkConfig as Record<string, unknown> | undefined), liveChatUrl: `${pagesUrl}/chat.html` };
   if (typeof colors === "object" && colors !== null && !Array.isArray(colors)) {
     remote.colors = { ...colors, ...Object.fromEntries(accentKeys.map((key) => [key, remotePrimary])) };
   }

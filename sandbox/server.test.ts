@@ -58,12 +58,13 @@ describe("/app-env.json", () => {
     expect(env.baseUrl).toBe(expected === "origin" ? origin : sandbox.url);
   });
 
-  it("keeps the shipped document but for baseUrl and the accent colours", async () => {
+  it("keeps the shipped document but for baseUrl, the accent colours and the live chat", async () => {
     const env = (await (await fetch(`${sandbox.url}/app-env.json`)).json()) as typeof fixtureEnv;
     expect(env).toEqual({
       ...fixtureEnv,
       baseUrl: sandbox.url,
       colors: { ...fixtureEnv.colors, primary: remotePrimary, buttonsColor: remotePrimary, cardBorder: remotePrimary },
+      tawkConfig: { liveChatUrl: `${sandbox.pagesUrl}/chat.html` },
     });
   });
 

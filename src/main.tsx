@@ -54,7 +54,11 @@ function report(cloud: CloudServices, error: unknown, stack?: string): void {
   cloud.recordError(error, stack ?? undefined);
 }
 
-main().catch((error: unknown) => {
+// A game frame that navigates to the operator's base address loads this app inside the
+// frame for a moment; it must not start a second copy there.
+const inFrame = window.self !== window.top;
+
+(inFrame ? Promise.resolve() : main()).catch((error: unknown) => {
   console.error("Start-up failed:", error);
   document.documentElement.dataset.startup = "failed";
 });

@@ -8,6 +8,7 @@ import { hubsArea } from "./hubs";
 import { lobbyArea } from "./lobby";
 import { mediaArea } from "./media";
 import { promotionsArea } from "./promotions";
+import { slotFeedArea } from "./slot_feed";
 import { userArea } from "./user";
 import { versionsArea } from "./versions";
 
@@ -20,6 +21,7 @@ export const areas: readonly Area[] = [
   promotionsArea,
   versionsArea,
   mediaArea,
+  slotFeedArea,
   hubsArea,
   controlArea,
 ];

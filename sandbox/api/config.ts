@@ -18,6 +18,6 @@ export const configArea: Area = (router) => {
     // the proxy says whose it is instead.
     const forwarded = req.header("X-Forwarded-Host") ? `${req.header("X-Forwarded-Proto") ?? "http"}://${req.header("X-Forwarded-Host")}` : undefined;
     const baseUrl = baseUrlFor(req.header("Origin") ?? forwarded, req.ctx.baseUrl ?? req.ctx.url);
-    return json(remoteEnv(asset, baseUrl), 200, { "cache-control": "no-store" });
+    return json(remoteEnv(asset, baseUrl, req.ctx.pagesUrl), 200, { "cache-control": "no-store" });
   });
 };

@@ -90,10 +90,19 @@ describe("games", () => {
 describe("launch", () => {
   it("gives real play to a player with money and practice to anyone, on the pages server", async () => {
     const { accessToken } = await sandbox.signIn(1);
-    const real = await read(sandbox.api("POST", "/api/v1/Games/Init", { token: accessToken, body: { gameKey: "big-five-bonanza" } }));
-    expect(real).toEqual({ url: `${sandbox.pagesUrl}/game.html?game=big-five-bonanza&mode=real` });
-    const demo = await read(sandbox.api("POST", "/api/v1/Games/InitDemo", { body: { gameKey: "big-five-bonanza" } }));
-    expect(demo).toEqual({ url: `${sandbox.pagesUrl}/game.html?game=big-five-bonanza&mode=demo` });
+    const real = await read<{ url: string }>(sandbox.api("POST", "/api/v1/Games/Init", { token: accessToken, body: { gameKey: "big-five-bonanza" } }));
+    const demo = await read<{ url: string }>(sandbox.api("POST", "/api/v1/Games/InitDemo", { body: { gameKey: "big-five-bonanza" } }));
+    for (const [answer, mode] of [[real, "real"], [demo, "demo"]] as const) {
+      const url = new URL(answer.url);
+      expect(url.origin + url.pathname).toBe(`${sandbox.pagesUrl}/game.html`);
+      expect(Object.fromEntries(url.searchParams)).toMatchObject({ game: "big-five-bonanza", mode, name: "Big Five Bonanza", home: sandbox.url });
+      expect(url.searchParams.get("next")).not.toBe("big-five-bonanza");
+    }
+  });
+
+  it("sends the game page home to the caller's own loopback origin, which proxies the API", async () => {
+    const answer = await sandbox.api("POST", "/api/v1/Games/InitDemo", { body: { gameKey: "big-five-bonanza" }, headers: { Origin: "http://127.0.0.1:5241" } });
+    expect(new URL(((await answer.json()) as { url: string }).url).searchParams.get("home")).toBe("http://127.0.0.1:5241");
   });
 
   it("refuses real play on an empty balance with a message, and practice of a live table", async () => {

@@ -6,8 +6,10 @@
  * one as an expired session (401).
  */
 import { z } from "zod";
-import type { Area } from "../context";
+import type { ApiRequest, Area } from "../context";
 import { wheelPrizes } from "../data/content";
+import { baseUrlFor } from "../env_document";
+import type { SeedGame } from "../data/seed";
 import { HttpError, errorJson, json, refusal } from "../router";
 import { optionalUser, requireUser } from "../state";
 import { checkLanguage, queryInt, readBody } from "./common";
@@ -23,6 +25,18 @@ export const messages = {
   noPractice: "This game has no practice mode",
   noGame: (key: string) => `No game "${key}"`,
 };
+
+/**
+ * The demo game page for `game`: it shows the name, names the catalogue's next game for its
+ * "Next game" close, and learns the operator's base address ("home"), which it can go to in
+ * order to close itself. That address is the caller's, as /app-env.json gives it.
+ */
+function launchUrl(req: ApiRequest, game: SeedGame, mode: "real" | "demo"): string {
+  const { games } = req.ctx.state.catalogue;
+  const next = games[(games.indexOf(game) + 1) % games.length];
+  const query = new URLSearchParams({ game: game.key, mode, name: game.name, next: next.key, home: baseUrlFor(req.header("Origin"), req.ctx.baseUrl ?? req.ctx.url) });
+  return `${req.ctx.pagesUrl}/game.html?${query}`;
+}
 
 export const lobbyArea: Area = (router) => {
   router.get("/api/v1/{l}/Categories", (req) => {
@@ -65,7 +79,7 @@ export const lobbyArea: Area = (router) => {
     if (!game) throw refusal(messages.noGame(gameKey), 404);
     // A refusal the player must read comes with 200, so the app shows it instead of dropping the answer.
     if (user.balance <= 0) return json({ errMsg: messages.lowBalance });
-    return json({ url: `${req.ctx.pagesUrl}/game.html?game=${encodeURIComponent(game.key)}&mode=real` });
+    return json({ url: launchUrl(req, game, "real") });
   });
 
   router.post(INIT_DEMO_URL, (req) => {
@@ -73,7 +87,7 @@ export const lobbyArea: Area = (router) => {
     const game = req.ctx.state.catalogue.gameByKey.get(gameKey);
     if (!game) throw refusal(messages.noGame(gameKey), 404);
     if (!game.hasDemo) throw refusal(messages.noPractice);
-    return json({ url: `${req.ctx.pagesUrl}/game.html?game=${encodeURIComponent(game.key)}&mode=demo` });
+    return json({ url: launchUrl(req, game, "demo") });
   });
 
   router.get("/api/v1/Search", (req) => {

@@ -36,7 +36,9 @@ import { TransactionScreen } from "../pages/transaction/transaction_screen";
 import { ApkUpdater } from "../service/apk_updater";
 import { AuthService } from "../service/auth_service";
 import { ConnectionServise } from "../service/connection_servise";
+import { JackpotHub } from "../socket/jackpot_hub";
 import { UserHub } from "../socket/user_hub";
+import { WinnerWithdrawHub } from "../socket/winners_withdraw";
 import { AppColors } from "../style/colors";
 import { LoadingLottie } from "../widgets/loading_lottie";
 import { commissionEnglishTexts, type CommissionConfig } from "./commission_config";
@@ -152,6 +154,8 @@ export const AppRoute = {
     put(ApkUpdater, new ApkUpdater());
     put(ConnectionServise, new ConnectionServise());
     put(UserHub, new UserHub({ auth, openTicketDialog: () => void scaleDilogOpen(createElement(NotificationDialog)) }));
+    put(WinnerWithdrawHub, new WinnerWithdrawHub());
+    put(JackpotHub, new JackpotHub());
   },
 
   pageRouteBuilder(build: () => ReactNode, settings: RouteSettings): Route {

@@ -1,7 +1,10 @@
 import { expect, test } from "@playwright/test";
-import { openApp, resetSandbox, SANDBOX } from "./helpers";
+import { openApp, resetSandbox, SANDBOX, withoutOffer } from "./helpers";
 
-test.beforeEach(resetSandbox);
+test.beforeEach(async () => {
+  await resetSandbox();
+  await withoutOffer();
+});
 
 async function tokensFor(userId: number): Promise<{ accessToken: string; refreshToken: string }> {
   const answer = await fetch(`${SANDBOX}/__sandbox/login-as`, {

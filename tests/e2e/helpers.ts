@@ -103,3 +103,70 @@ export async function expectSnackbarSaying(page: Page, title: string, message: s
   const snackbar = page.getByRole("status").filter({ has: page.locator(".ov-snack-title").getByText(title, { exact: true }) });
   await expect(snackbar.locator(".ov-snack-message"), `no snackbar titled ${title} saying ${message}`).toHaveText(message);
 }
+
+// ── game journeys ────────────────────────────────────────────────────────────
+
+/** Opens a game's preview from the search, the one road to a preview that needs no lobby tile. */
+export async function openGamePreview(page: Page, name: string): Promise<void> {
+  await page.getByTestId("bottom-bar").getByRole("button", { name: "Search" }).click();
+  await page.getByRole("textbox", { name: "Search" }).fill(name);
+  await page.getByRole("region", { name: "Searched games", exact: true }).getByText(name, { exact: true }).click();
+  await expect(page.getByTestId("game-preview").getByRole("heading", { name }), `the preview of ${name} should open`).toBeVisible();
+}
+
+/** The provider's page inside the game page's browser view. */
+export const gameFrame = (page: Page) => page.frameLocator('[data-testid="game-page"] iframe');
+
+/** Sets a player's balance as the operator would during play; the sandbox also pushes it to the player's hub. */
+export async function setBalance(userId: number, balance: number): Promise<void> {
+  const answer = await fetch(`${SANDBOX}/__sandbox/user/${userId}/balance`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ balance }),
+  });
+  expect(answer.ok, `the sandbox should set user ${userId}'s balance`).toBe(true);
+}
+
+// ── lobby journeys ───────────────────────────────────────────────────────────
+
+/** The lobby page of the nested stack. */
+export const lobby = (page: Page) => page.getByTestId("lobby");
+
+export const tab = (page: Page, name: string) => lobby(page).getByRole("tab", { name, exact: true });
+
+export const tiles = (page: Page) => lobby(page).getByTestId("game-tile");
+
+/** The app opened on the lobby, once its first page of games has arrived. */
+export async function openLobby(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(tiles(page).first(), "the lobby should show its first page of games").toBeVisible({ timeout: 20_000 });
+}
+
+/** The pop-up offer opens by itself shortly after the lobby; its close button marks it seen. */
+export async function dismissOffer(page: Page): Promise<void> {
+  const offer = page.getByTestId("offer-dialog");
+  await expect(offer, "the pop-up offer should open over the lobby").toBeVisible();
+  await offer.getByRole("button", { name: "Close" }).click();
+  await expect(offer).toHaveCount(0);
+}
+
+async function control(path: string, body: unknown): Promise<unknown> {
+  const answer = await fetch(`${SANDBOX}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  expect(answer.ok, `the sandbox should take ${path}`).toBe(true);
+  return answer.json();
+}
+
+/** One "JackpotBanner" at once: the suits given change, the others keep their live values. */
+export function pushJackpot(suits: Partial<Record<"Spades" | "Hearts" | "Diamond" | "Clubs", number>>): Promise<unknown> {
+  return control("/__sandbox/slot/jackpot", suits);
+}
+
+/** One "RecentWinnersResult" at once with a single winner. */
+export function pushWinner(winner: { Phone?: string; Amount?: number; Key?: string }): Promise<unknown> {
+  return control("/__sandbox/slot/winner", winner);
+}
+
+/** Journeys that are not about the pop-up offer keep it away: it opens by itself over the lobby. */
+export async function withoutOffer(): Promise<void> {
+  await addFault({ path: "/api/v1/en/Offer", status: 204 });
+}

@@ -4,9 +4,12 @@
  * a balance pushed by the sandbox reaching the app bar live.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, openDrawer, resetSandbox, SANDBOX, signInAs } from "./helpers";
+import { openApp, openDrawer, resetSandbox, SANDBOX, signInAs, withoutOffer } from "./helpers";
 
-test.beforeEach(resetSandbox);
+test.beforeEach(async () => {
+  await resetSandbox();
+  await withoutOffer();
+});
 
 const SCREENS = "reports/screens";
 
@@ -27,7 +30,7 @@ test("a guest start ends on the main page with the lobby lists and REGISTER / LO
   await expect(page.getByTestId("balance")).toHaveCount(0);
   await expect(page.getByTestId("reward-button")).toHaveCount(0);
   await expect(page.getByTestId("category").first()).toBeVisible();
-  await expect(page.getByTestId("provider-count")).not.toHaveText("0 providers");
+  await expect(page.getByTestId("game-tile").first(), "the lobby should show games").toBeVisible();
   await page.screenshot({ path: `${SCREENS}/shell-main-guest.png` });
 });
 

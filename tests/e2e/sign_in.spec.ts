@@ -4,9 +4,12 @@
  * recovery through the code screen, and the account page with the password change.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, expectSnackbarSaying, lastSms, openApp, operatorCall, PHONE_CODE, resetSandbox, SANDBOX, signInAs } from "./helpers";
+import { addFault, expectSnackbarSaying, lastSms, openApp, operatorCall, PHONE_CODE, resetSandbox, SANDBOX, signInAs, withoutOffer } from "./helpers";
 
-test.beforeEach(resetSandbox);
+test.beforeEach(async () => {
+  await resetSandbox();
+  await withoutOffer();
+});
 
 const SCREENS = "reports/screens";
 const NO_ANSWER = "No valid answer from the server. Please try again.";

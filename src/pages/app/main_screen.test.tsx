@@ -199,7 +199,7 @@ describe("the bottom bar", () => {
 
 describe("the home action", () => {
   class Lobby extends HomeController {
-    readonly selectedCategory = new Rx<GameCategory | null>(null);
+    override readonly selectedCategory = new Rx<GameCategory | null>(null);
     override selectGameCategoty = vi.fn();
   }
 

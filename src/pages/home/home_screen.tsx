@@ -1,35 +1,39 @@
 /**
- * The lobby, nested route "/". Stands in until the lobby lands; it already shows the lists
- * the lobby will draw from, so a start can be seen to have loaded them.
+ * `HomeScreen`, nested route "/": the lobby. It registers the lobby controller for as long as
+ * it is on its stack, so the rest of the app can steer the lobby at once, and draws the
+ * lobby's one vertical scroll. The layout inside comes in a chunk of its own, fetched as soon
+ * as the app starts, so the first download stays small.
  */
-import { useRx } from "../../framework/rx";
-import { AuthService } from "../../service/auth_service";
-import { toCss } from "../../style/color";
-import { AppColors } from "../../style/colors";
-import { h, r, sp, w } from "../../style/units";
-import { PlaceholderPage } from "../../widgets/placeholder";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useRouteScope } from "../../framework/navigator";
+import { useController } from "../../framework/registry";
+import { HomeController } from "./home_controller";
+import { ScrollController } from "./scroll_animation";
+import "./live_feeds";
+import "./home.css";
+
+const layout = import("./lobby_view");
+const LobbyView = lazy(() => layout);
 
 export function HomeScreen() {
-  const auth = AuthService.to;
-  const categories = useRx(auth.categories);
-  const providers = useRx(auth.providers);
+  const argument = useRouteScope()?.entry.settings.arguments;
+  const controller = useController(HomeController, () => new HomeController(argument));
+  const [scrollController] = useState(() => new ScrollController());
+  const view = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    scrollController.element = view.current;
+    controller.scrollController = scrollController;
+    return () => {
+      scrollController.element = null;
+    };
+  }, [controller, scrollController]);
+
   return (
-    <div data-testid="lobby">
-      <PlaceholderPage title="Lobby" />
-      <nav data-testid="categories" style={{ display: "flex", gap: w(8), overflowX: "auto", padding: `0 ${w(16)}` }}>
-        {categories.map((c) => (
-          <span
-            key={c.id}
-            data-testid="category"
-            style={{ padding: `${h(6)} ${w(10)}`, borderRadius: r(8), background: toCss(AppColors.dark2), color: toCss(AppColors.white), fontSize: sp(13), whiteSpace: "nowrap" }}
-          >
-            {c.name}
-          </span>
-        ))}
-      </nav>
-      <p data-testid="provider-count" style={{ padding: `0 ${w(16)}`, fontSize: sp(13), color: toCss(AppColors.light5) }}>
-        {providers.length} providers
-      </p>
+    <div className="lobby" ref={view} data-testid="lobby">
+      <Suspense fallback={null}>
+        <LobbyView controller={controller} scrollController={scrollController} />
+      </Suspense>
     </div>
   );
 }

@@ -1,23 +1,36 @@
-/** The pop-up offer: its picture; a tap closes the dialog and then acts on the offer's link. */
-import { Nav } from "../../framework/navigator";
+/**
+ * `OfferDialog`: the pop-up offer's picture with a close button over its top-right corner. A
+ * tap on the picture closes the dialog first, so a page the offer opens is not covered, then
+ * acts on the offer. The auth service that opened it marks the offer seen however it closes.
+ */
+import { useRouteScope } from "../../framework/navigator";
 import type { Offer } from "../../models/offer";
 import { idToMedia } from "../../utils/extensions";
+import { CustomImage } from "../../widgets/custom_image";
+import "./home.css";
 
 export function OfferDialog({ offer, onTap }: { offer: Offer; onTap: (offer: Offer) => void }) {
+  const scope = useRouteScope();
+  // Closes this dialog only: whatever might have been pushed over it stays.
+  const close = () => scope?.entry.navigator.popEntry(scope.entry);
   return (
-    <div role="dialog" aria-label="Offer" data-testid="offer-dialog" style={{ position: "relative", width: "86%" }}>
-      <button type="button" aria-label="Close" onClick={() => Nav.back()} style={{ position: "absolute", top: 4, right: 4, background: "none", border: 0 }}>
-        <img src="/assets/svg/close.svg" alt="" width={24} height={24} />
-      </button>
-      <img
-        src={idToMedia(offer.mediaID)}
-        alt=""
-        style={{ width: "100%", borderRadius: 12, display: "block" }}
+    <div role="dialog" aria-label="Offer" data-testid="offer-dialog" className="offer-dialog">
+      <button
+        type="button"
+        className="offer-image"
+        aria-label="Open the offer"
         onClick={() => {
-          Nav.back();
+          close();
           onTap(offer);
         }}
-      />
+      >
+        <CustomImage url={idToMedia(offer.mediaID)} fit="contain" />
+      </button>
+      <button type="button" className="offer-close" aria-label="Close" onClick={close}>
+        <svg viewBox="0 0 24 24" aria-hidden>
+          <path d="M6 6l12 12M18 6 6 18" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      </button>
     </div>
   );
 }
