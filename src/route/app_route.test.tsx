@@ -46,7 +46,11 @@ afterEach(() => {
   resetRegistry();
 });
 
-const screenOf = (route: { build: () => unknown } | null) => (route?.build() as ReactElement | undefined)?.type;
+/** The screen a route builds; a screen loaded on first use is followed to the real one. */
+async function screenOf(route: { build: () => unknown } | null): Promise<unknown> {
+  const type = (route?.build() as ReactElement | undefined)?.type as { load?: () => Promise<unknown> } | undefined;
+  return type?.load ? type.load() : type;
+}
 const promotion = new Promotion({ title: "Weekend", shortDesc: "", bigDesc: "", fullDesc: null, btnText: "", mediaID: 1, link: [PromotionType.none, null], games: null });
 
 describe("the root table", () => {
@@ -61,16 +65,16 @@ describe("the root table", () => {
     ["/game_preview", GamePreviewScreen],
     ["/game_page", GameScreen],
     ["/profile_settings", ProfileSettings],
-  ])("%s opens its screen and keeps its settings", (name, screen) => {
+  ])("%s opens its screen and keeps its settings", async (name, screen) => {
     const route = AppRoute.generateRoute({ name, arguments: 1 });
-    expect(screenOf(route)).toBe(screen);
+    expect(await screenOf(route)).toBe(screen);
     expect(route?.settings).toEqual({ name, arguments: 1 });
     expect(route?.kind).toBe("page");
   });
 
-  it.each(["/payment", "/nowhere", "", "constructor"])("an unknown name %j opens the main page in a route without settings", (name) => {
+  it.each(["/payment", "/nowhere", "", "constructor"])("an unknown name %j opens the main page in a route without settings", async (name) => {
     const route = AppRoute.generateRoute({ name, arguments: 1 });
-    expect(screenOf(route)).toBe(MainScreen);
+    expect(await screenOf(route)).toBe(MainScreen);
     expect(route?.settings).toEqual({});
   });
 
@@ -101,11 +105,11 @@ describe("the nested table", () => {
     { name: "/promotions", screen: PromotionsScreen, index: 0, publishes: false },
     { name: "/winners", screen: LastWinnersScreen, index: -1, publishes: false },
     { name: "/change_password", screen: ChangePasswordScreen, index: -1, publishes: false },
-  ])("$name: its screen, index $index, arguments published: $publishes", ({ name, screen, index, publishes }) => {
+  ])("$name: its screen, index $index, arguments published: $publishes", async ({ name, screen, index, publishes }) => {
     auth.selectedIndex.value = 3;
     setCurrentArguments("before");
     const route = AppRoute.generateNestedRoute({ name, arguments: PaymentType.withdraw });
-    expect(screenOf(route)).toBe(screen);
+    expect(await screenOf(route)).toBe(screen);
     expect(route?.settings).toEqual({ name, arguments: PaymentType.withdraw });
     expect(auth.selectedIndex.value).toBe(index);
     expect(AppRoute.currentNestedRoute).toBe(name);
@@ -132,11 +136,11 @@ describe("the nested table", () => {
     expect([auth.selectedIndex.value, AppRoute.currentNestedRoute]).toEqual([2, "/payment"]);
   });
 
-  it("shows the lobby, named \"/\" without argument, for an unknown name", () => {
+  it("shows the lobby, named \"/\" without argument, for an unknown name", async () => {
     auth.selectedIndex.value = 2;
     AppRoute.currentNestedRoute = "/payment";
     const route = AppRoute.generateNestedRoute({ name: "/commision_record", arguments: 1 });
-    expect(screenOf(route)).toBe(HomeScreen);
+    expect(await screenOf(route)).toBe(HomeScreen);
     expect(route?.settings).toEqual({ name: "/" });
     expect([auth.selectedIndex.value, AppRoute.currentNestedRoute]).toEqual([-1, "/"]);
   });

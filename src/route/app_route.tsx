@@ -12,23 +12,12 @@ import { Nav, pageRoute, setCurrentArguments, type Route, type RouteSettings } f
 import { scaleDilogOpen } from "../framework/overlays";
 import { put } from "../framework/registry";
 import { Promotion } from "../models/promotion";
-import { AccountScreen } from "../pages/account/account_screen";
 import { MainScreen } from "../pages/app/main_screen";
-import { ChangePasswordScreen } from "../pages/change_password/change_password_screen";
-import { ForgotPassScreen } from "../pages/forgot_pass/forgot_pass_screen";
-import { GamePreviewScreen } from "../pages/game/game_preview_screen";
-import { GameScreen } from "../pages/game/game_screen";
 import { HomeScreen } from "../pages/home/home_screen";
-import { LastWinnersScreen } from "../pages/last_winners/last_winners_screen";
-import { LiveChatScreen } from "../pages/live_chat/live_chat_screen";
-import { LoginScreen } from "../pages/login/login_screen";
 import { PaymentScreenV2 } from "../pages/payment/payment_screen_v2";
-import { PinVerification } from "../pages/pin_verification/pin_verification";
 import { ProfileSettings } from "../pages/profile_settings/pages/profile_settings";
 import { PromotionScreen } from "../pages/promotions/promotion_screen";
 import { PromotionsScreen } from "../pages/promotions/promotions_screen";
-import { RegisterScreen } from "../pages/register/register_screen";
-import { SearchScreen } from "../pages/search/search_screen";
 import { SplashScreen } from "../pages/splash/splash_screen";
 import { NotificationDialog } from "../pages/tickets/notification_dialog";
 import { TicketScreen } from "../pages/tickets/ticket_screen";
@@ -42,7 +31,20 @@ import { WinnerWithdrawHub } from "../socket/winners_withdraw";
 import { AppColors } from "../style/colors";
 import { LoadingLottie } from "../widgets/loading_lottie";
 import { commissionEnglishTexts, type CommissionConfig } from "./commission_config";
+import { deferredScreen } from "./deferred_screen";
 import { CommissionScreen } from "./commission_screen";
+
+const AccountScreen = deferredScreen(() => import("../pages/account/account_screen").then((m) => m.AccountScreen));
+const ChangePasswordScreen = deferredScreen(() => import("../pages/change_password/change_password_screen").then((m) => m.ChangePasswordScreen));
+const ForgotPassScreen = deferredScreen(() => import("../pages/forgot_pass/forgot_pass_screen").then((m) => m.ForgotPassScreen));
+const GamePreviewScreen = deferredScreen(() => import("../pages/game/game_preview_screen").then((m) => m.GamePreviewScreen));
+const GameScreen = deferredScreen(() => import("../pages/game/game_screen").then((m) => m.GameScreen));
+const LastWinnersScreen = deferredScreen(() => import("../pages/last_winners/last_winners_screen").then((m) => m.LastWinnersScreen));
+const LiveChatScreen = deferredScreen(() => import("../pages/live_chat/live_chat_screen").then((m) => m.LiveChatScreen));
+const LoginScreen = deferredScreen(() => import("../pages/login/login_screen").then((m) => m.LoginScreen));
+const PinVerification = deferredScreen(() => import("../pages/pin_verification/pin_verification").then((m) => m.PinVerification));
+const RegisterScreen = deferredScreen(() => import("../pages/register/register_screen").then((m) => m.RegisterScreen));
+const SearchScreen = deferredScreen(() => import("../pages/search/search_screen").then((m) => m.SearchScreen));
 
 let bound = false;
 
