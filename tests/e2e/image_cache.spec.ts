@@ -3,16 +3,19 @@
  * in SQLite on OPFS, so after a reload it comes from the cache and not from the network.
  */
 import { expect, test, type Page, type Response } from "@playwright/test";
-import { openApp, resetSandbox } from "./helpers";
+import { openApp, resetSandbox, withoutOffer } from "./helpers";
 
-test.beforeEach(resetSandbox);
+test.beforeEach(async () => {
+  await resetSandbox();
+  await withoutOffer();
+});
 
-/** Addresses of the images the page downloads, leaving out the app's own shipped assets. */
+/** Addresses of the game pictures the page downloads: the lobby shows them through `CustomImage` (category icons and the app's own assets are plain images). */
 function watchImageDownloads(page: Page): string[] {
   const seen: string[] = [];
   page.on("response", (response: Response) => {
     const type = response.headers()["content-type"] ?? "";
-    if (type.startsWith("image/") && !new URL(response.url()).pathname.startsWith("/assets/")) seen.push(response.url());
+    if (type.startsWith("image/") && new URL(response.url()).pathname.startsWith("/api/v1/Media/games/")) seen.push(response.url());
   });
   return seen;
 }
@@ -25,8 +28,6 @@ async function waitForCachedImages(page: Page): Promise<void> {
 }
 
 test("an image shown once is not downloaded again after a reload", async ({ page }) => {
-  test.fixme(true, "no screen shows a CustomImage yet");
-
   const firstVisit = watchImageDownloads(page);
   await openApp(page);
   await waitForCachedImages(page);

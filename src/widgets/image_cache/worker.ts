@@ -22,10 +22,25 @@ async function open(): Promise<CacheIndex> {
   const quiet = () => {};
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: quiet, log: quiet, debug: quiet };
   const sqlite3 = await sqlite3InitModule({ print: quiet, printErr: quiet });
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "image-cache-pool", directory: ".image-cache" });
+  const pool = await withRetries(() => sqlite3.installOpfsSAHPoolVfs({ name: "image-cache-pool", directory: ".image-cache" }));
   const index = new CacheIndex(fromOo1(new pool.OpfsSAHPoolDb("/image_cache.sqlite3")));
   index.init();
   return index;
+}
+
+/**
+ * After a reload the previous page's worker can still hold the pool's file handles for a
+ * moment; a few patient tries keep the cache across reloads instead of giving it up.
+ */
+async function withRetries<T>(attempt: () => Promise<T>, tries = 6): Promise<T> {
+  for (let i = 1; ; i++) {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (i >= tries) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 150 * i));
+    }
+  }
 }
 
 const ready = open();
