@@ -21,8 +21,11 @@ afterEach(async () => {
   await tearDownSignIn();
 });
 
+/** The lobby's layout is its own chunk; on a busy machine its first import takes a while. */
 async function showLobby(): Promise<void> {
   render(<HomeScreen />);
+  await act(settle);
+  await screen.findAllByRole("tab", {}, { timeout: 10_000 });
   await act(settle);
 }
 
