@@ -11,7 +11,9 @@ import { AppColors } from "../../style/colors";
 import { AppTextStyle } from "../../style/text_style";
 import { h, r, sp, w } from "../../style/units";
 import { assetUrl } from "../../utils/asstes";
-import { closeTopRoute } from "./auth_rules";
+import { tr } from "../../framework/translations";
+import { digitsOnly, FormItem, type FormItemProps } from "../../widgets/form_item";
+import { closeTopRoute, phoneLength } from "./auth_rules";
 
 export const CLOSE_ICON = "assets/svg/close.svg";
 export const LOGO = "assets/svg/casino-logo-comp.svg";
@@ -71,6 +73,21 @@ export function FieldLabel({ text, children }: { text: string; children?: ReactN
 /** "+" and the configured phone code, inside a phone field on the left. */
 export function PhonePrefix() {
   return <span style={{ ...AppTextStyle.white, fontSize: sp(14), flex: "none" }}>+{AppConfig._instance.env.phoneCode}</span>;
+}
+
+/** The phone field of the sign-in forms: digits only, at most the configured length, "+" and the code in front. */
+export function PhoneFormItem({ keyboardType, validationMessages }: Pick<FormItemProps<string>, "keyboardType" | "validationMessages">) {
+  return (
+    <FormItem
+      formControlName="phone"
+      hintText={tr("Enter your phone number")}
+      keyboardType={keyboardType}
+      inputFormatters={[digitsOnly]}
+      maxLength={phoneLength()}
+      prefixIcon={<PhonePrefix />}
+      validationMessages={validationMessages}
+    />
+  );
 }
 
 /** The eye at the end of a password field; `hidden` says whether the field shows dots now. */

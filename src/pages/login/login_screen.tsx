@@ -16,10 +16,10 @@ import { AppTextStyle } from "../../style/text_style";
 import { h, r, sp, w } from "../../style/units";
 import { assetUrl } from "../../utils/asstes";
 import { CustomShimmer } from "../../widgets/custom_shimmer";
-import { digitsOnly, FormItem } from "../../widgets/form_item";
+import { FormItem } from "../../widgets/form_item";
 import { LoadingButton } from "../../widgets/loading_button";
 import { ReactiveForm } from "../../widgets/reactive_form";
-import { closeTopRoute, phoneLength } from "./auth_rules";
+import { closeTopRoute } from "./auth_rules";
 import {
   AuthLogo,
   AuthPage,
@@ -30,7 +30,7 @@ import {
   linkButton,
   OrLine,
   PasswordEye,
-  PhonePrefix,
+  PhoneFormItem,
   subtitleStyle,
   TelegramButton,
   titleStyle,
@@ -112,15 +112,7 @@ export function LoginScreen() {
       <p style={subtitleStyle()}>Sign in to access and manage your account.</p>
       <ReactiveForm formGroup={controller.loginFormGroup}>
         <FieldLabel text={tr("Phone Number")} />
-        <FormItem
-          formControlName="phone"
-          hintText={tr("Enter your phone number")}
-          keyboardType="phone"
-          inputFormatters={[digitsOnly]}
-          maxLength={phoneLength()}
-          prefixIcon={<PhonePrefix />}
-          validationMessages={messages.phone}
-        />
+        <PhoneFormItem keyboardType="phone" validationMessages={messages.phone} />
         <FieldLabel text={tr("Password")} />
         <FormItem
           formControlName="password"

@@ -15,10 +15,9 @@ import { AppColors } from "../../style/colors";
 import { toCss } from "../../style/color";
 import { AppTextStyle } from "../../style/text_style";
 import { h, sp, w } from "../../style/units";
-import { digitsOnly, FormItem } from "../../widgets/form_item";
+import { FormItem } from "../../widgets/form_item";
 import { LoadingButton } from "../../widgets/loading_button";
 import { ReactiveForm } from "../../widgets/reactive_form";
-import { phoneLength } from "../login/auth_rules";
 import {
   AuthLogo,
   AuthPage,
@@ -29,7 +28,7 @@ import {
   linkButton,
   OrLine,
   PasswordEye,
-  PhonePrefix,
+  PhoneFormItem,
   TelegramButton,
   titleStyle,
 } from "../login/auth_widgets";
@@ -50,15 +49,7 @@ export function RegisterScreen() {
       <h1 style={titleStyle()}>{tr("Create Account")}</h1>
       <ReactiveForm formGroup={controller.formGroup}>
         <FieldLabel text={tr("Phone Number")} />
-        <FormItem
-          formControlName="phone"
-          hintText={tr("Enter your phone number")}
-          keyboardType="number"
-          inputFormatters={[digitsOnly]}
-          maxLength={phoneLength()}
-          prefixIcon={<PhonePrefix />}
-          validationMessages={messages.phone}
-        />
+        <PhoneFormItem keyboardType="number" validationMessages={messages.phone} />
         <FieldLabel text={tr("Password")} />
         <FormItem
           formControlName="password"
