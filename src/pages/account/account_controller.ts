@@ -4,6 +4,7 @@
  * in-memory user carries the new values (the e-mail too), so the next visit and the next
  * save start from them. The controller lives as long as the account route.
  */
+import { SingleFlight } from "../login/auth_rules";
 import { Clipboard } from "@capacitor/clipboard";
 import { AppConfig } from "../../app_config";
 import { FormControl, FormGroup, Validators, type Validator } from "../../framework/forms";
@@ -64,7 +65,7 @@ export class AccountController implements Lifecycle {
   private readonly today: () => Date;
   private readonly writeClipboard: (text: string) => Promise<void>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private running: Promise<void> | null = null;
+  private readonly submitting = new SingleFlight();
 
   constructor({ pickDate = showDatePicker, today = () => new Date(), writeClipboard = systemClipboard }: AccountDependencies = {}) {
     this.pickDate = pickDate;
@@ -124,10 +125,7 @@ export class AccountController implements Lifecycle {
 
   /** A second tap while a save runs joins it instead of sending again. */
   updateProfile(): Promise<void> {
-    this.running ??= this.save().finally(() => {
-      this.running = null;
-    });
-    return this.running;
+    return this.submitting.run(() => this.save());
   }
 
   private async save(): Promise<void> {

@@ -8,7 +8,7 @@ import { Rx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
 import { AuthService } from "../../service/auth_service";
 import type { ValidationMessages } from "../../widgets/form_item";
-import { NO_ANSWER, passwordErrorText, passwordLength } from "../login/auth_rules";
+import { NO_ANSWER, passwordErrorText, passwordLength, SingleFlight } from "../login/auth_rules";
 
 /** A refusal that came without any words of the operator's. */
 export const NOT_CHANGED = "The password was not changed. Please try again.";
@@ -24,7 +24,7 @@ export class ChangePasswordController implements Lifecycle {
   readonly isOldPasswordVisible = new Rx(false);
   readonly isNewPasswordVisible = new Rx(false);
   readonly isConfirmPasswordVisible = new Rx(false);
-  private running: Promise<void> | null = null;
+  private readonly submitting = new SingleFlight();
 
   onInit(): void {
     const password = () => new FormControl("", [Validators.required, Validators.minLength(passwordLength())]);
@@ -36,10 +36,7 @@ export class ChangePasswordController implements Lifecycle {
 
   /** A second tap while a change runs joins it instead of sending again. */
   savePass(): Promise<void> {
-    this.running ??= this.save().finally(() => {
-      this.running = null;
-    });
-    return this.running;
+    return this.submitting.run(() => this.save());
   }
 
   private async save(): Promise<void> {

@@ -53,3 +53,15 @@ export function closeTopRoute(): void {
   if (isSnackbarOpen()) dismissSnackbar();
   else Nav.back();
 }
+
+/** One submit at a time: a tap while one runs joins it instead of sending again. */
+export class SingleFlight {
+  private running: Promise<void> | null = null;
+
+  run(action: () => Promise<void>): Promise<void> {
+    this.running ??= action().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+}

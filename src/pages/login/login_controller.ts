@@ -12,7 +12,7 @@ import { Rx } from "../../framework/rx";
 import { AuthService } from "../../service/auth_service";
 import { tr } from "../../framework/translations";
 import type { ValidationMessages } from "../../widgets/form_item";
-import { fullPhone, NO_ANSWER, passwordErrorText, passwordLength, phoneMessages, phoneValidators } from "./auth_rules";
+import { fullPhone, NO_ANSWER, passwordErrorText, passwordLength, phoneMessages, phoneValidators, SingleFlight } from "./auth_rules";
 
 export interface LoginArguments {
   /** A nested route to open after the sign-in (the drawer's referral entry). */
@@ -31,7 +31,7 @@ export class LoginController implements Lifecycle {
   readonly isPasswordHidden = new Rx(true);
   /** Shown, never read: the sign-in always stores the tokens. */
   readonly rememberMe = new Rx(true);
-  private running: Promise<void> | null = null;
+  private readonly submitting = new SingleFlight();
 
   /**
    * `entry` is the screen's own route, so closing takes off whatever was opened above it
@@ -57,10 +57,7 @@ export class LoginController implements Lifecycle {
 
   /** A second tap while a sign-in runs joins it instead of sending again. */
   onPressLogin(): Promise<void> {
-    this.running ??= this.signIn().finally(() => {
-      this.running = null;
-    });
-    return this.running;
+    return this.submitting.run(() => this.signIn());
   }
 
   private async signIn(): Promise<void> {

@@ -16,7 +16,7 @@ import { AuthService } from "../../service/auth_service";
 import { AppStorage } from "../../utils/app_storage";
 import { PinControllerType } from "../../utils/constant";
 import type { ValidationMessages } from "../../widgets/form_item";
-import { NO_ANSWER } from "../login/auth_rules";
+import { NO_ANSWER, SingleFlight } from "../login/auth_rules";
 import { PinConnect } from "./pin_connect";
 
 const RESEND_SECONDS = 20;
@@ -42,7 +42,7 @@ export class PinController implements Lifecycle {
   readonly countdownText = new Rx(countdown(RESEND_SECONDS));
   formGroup!: FormGroup<Record<string, AbstractControl<unknown>>>;
   private stopCopying?: () => void;
-  private running: Promise<void> | null = null;
+  private readonly submitting = new SingleFlight();
 
   constructor(private readonly args: unknown = undefined) {}
 
@@ -74,10 +74,7 @@ export class PinController implements Lifecycle {
 
   /** A second tap while a check runs joins it instead of sending again. */
   onTapButton(): Promise<void> {
-    this.running ??= (this.pinType === PinControllerType.forgotpassword ? this._verifyForgotPassword() : this._verifyRegistration()).finally(() => {
-      this.running = null;
-    });
-    return this.running;
+    return this.submitting.run(() => (this.pinType === PinControllerType.forgotpassword ? this._verifyForgotPassword() : this._verifyRegistration()));
   }
 
   _verifyRegistration(): Promise<void> {

@@ -13,7 +13,7 @@ import { AppStorage } from "../../utils/app_storage";
 import { PinControllerType } from "../../utils/constant";
 import { toDate } from "../../utils/extensions";
 import type { ValidationMessages } from "../../widgets/form_item";
-import { fullPhone, NO_ANSWER, passwordErrorText, passwordLength, phoneMessages, phoneValidators } from "../login/auth_rules";
+import { fullPhone, NO_ANSWER, passwordErrorText, passwordLength, phoneMessages, phoneValidators, SingleFlight } from "../login/auth_rules";
 import { FIRST_BIRTH_DATE, showDatePicker, type DatePicker } from "./date_picker";
 
 export const TERMS_REFUSED = "You need to agree with terms";
@@ -56,7 +56,7 @@ export class RegisterController implements Lifecycle {
   readonly isPasswordHidden = new Rx(true);
   private readonly pickDate: DatePicker;
   private readonly today: () => Date;
-  private running: Promise<void> | null = null;
+  private readonly submitting = new SingleFlight();
 
   constructor({ pickDate = showDatePicker, today = () => new Date() }: RegisterDependencies = {}) {
     this.pickDate = pickDate;
@@ -83,10 +83,7 @@ export class RegisterController implements Lifecycle {
 
   /** A second tap while a registration runs joins it instead of sending again. */
   onPressedNext(): Promise<void> {
-    this.running ??= this.submit().finally(() => {
-      this.running = null;
-    });
-    return this.running;
+    return this.submitting.run(() => this.submit());
   }
 
   private async submit(): Promise<void> {
