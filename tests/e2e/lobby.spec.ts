@@ -73,7 +73,8 @@ test("the providers tab filters the games by provider", async ({ page }) => {
   await strip.getByRole("button", { name: "All providers" }).click();
   await strip.getByRole("button", { name: "Amusnet" }).click();
   await expect.poll(() => tileKeys(page)).toEqual(await servedKeys({ categoryID: "8", providerID: "1" }));
-  expect(await gridTop(page), "the open strip should bring the grid to 240 below the screen's top").toBeCloseTo(240, -1);
+  // The strip scrolls the grid into place with an animation, which a loaded machine draws late.
+  await expect.poll(() => gridTop(page), { message: "the open strip should bring the grid to 240 below the screen's top" }).toBeCloseTo(240, -1);
   await page.screenshot({ path: `${SCREENS}/lobby-providers.png` });
 
   await strip.getByRole("button", { name: "Fewer providers" }).click();
