@@ -3,7 +3,8 @@
  * none of its own: idle it offers "Not now" and "Update"; while the package downloads it
  * shows the percentage and the bar, and every control is disabled.
  */
-import type { CSSProperties } from "react";
+import { createElement, type CSSProperties } from "react";
+import { scaleDilogOpen } from "../framework/overlays";
 import type { Rx } from "../framework/rx";
 import { useRx } from "../framework/rx";
 import { tr } from "../framework/translations";
@@ -107,4 +108,9 @@ export function UpdateDialog({ title, onUpdate, onCancel, updater }: UpdateDialo
       </div>
     </div>
   );
+}
+
+/** Opens the dialog; completes when it has closed. */
+export function openUpdateDialog(props: UpdateDialogProps): Promise<void> {
+  return scaleDilogOpen(createElement(UpdateDialog, props));
 }

@@ -7,13 +7,16 @@
  */
 import { createElement, type ReactNode } from "react";
 import { AppConfig } from "../app_config";
+import { openUpdateDialog } from "../dialogs/update_dialog";
 import { infoLog } from "../framework/log";
 import { Nav, pageRoute, setCurrentArguments, type Route, type RouteSettings } from "../framework/navigator";
 import { scaleDilogOpen } from "../framework/overlays";
 import { put } from "../framework/registry";
+import { RouteState } from "../framework/route_state";
 import { Promotion } from "../models/promotion";
 import { MainScreen } from "../pages/app/main_screen";
 import { HomeScreen } from "../pages/home/home_screen";
+import { lobbyActions } from "../pages/home/lobby_actions";
 import { PaymentScreenV2 } from "../pages/payment/payment_screen_v2";
 import { ProfileSettings } from "../pages/profile_settings/pages/profile_settings";
 import { PromotionScreen } from "../pages/promotions/promotion_screen";
@@ -69,7 +72,7 @@ const rootScreens: Readonly<Record<string, Build>> = {
   "/forgot_password": () => <ForgotPassScreen />,
   "/register": () => <RegisterScreen />,
   "/login": () => <LoginScreen />,
-  "/main_page": () => <MainScreen />,
+  "/main_page": () => <MainScreen generateNestedRoute={AppRoute.generateNestedRoute} />,
   "/game_preview": () => <GamePreviewScreen />,
   "/game_page": () => <GameScreen />,
   "/profile_settings": () => <ProfileSettings />,
@@ -146,14 +149,19 @@ function commissionConfig(): CommissionConfig {
 
 export const AppRoute = {
   /** The name of the route the nested table built last; popping does not change it. */
-  currentNestedRoute: "/",
+  get currentNestedRoute(): string {
+    return RouteState.currentNestedRoute;
+  },
+  set currentNestedRoute(name: string) {
+    RouteState.currentNestedRoute = name;
+  },
 
   /** Registers the long-lived services in their fixed order, once per run. */
   initialBinding(): void {
     if (bound) return;
     bound = true;
-    const auth = put(AuthService, new AuthService());
-    put(ApkUpdater, new ApkUpdater());
+    const auth = put(AuthService, new AuthService({ lobbyActions }));
+    put(ApkUpdater, new ApkUpdater({ openUpdateDialog }));
     put(ConnectionServise, new ConnectionServise());
     put(UserHub, new UserHub({ auth, openTicketDialog: () => void scaleDilogOpen(createElement(NotificationDialog)) }));
     put(WinnerWithdrawHub, new WinnerWithdrawHub());
@@ -173,7 +181,7 @@ export const AppRoute = {
       return null;
     }
     const build = Object.hasOwn(rootScreens, name) ? rootScreens[name] : undefined;
-    if (!build) return pageRoute(() => <MainScreen />, {});
+    if (!build) return pageRoute(() => <MainScreen generateNestedRoute={AppRoute.generateNestedRoute} />, {});
     return AppRoute.pageRouteBuilder(build, settings);
   },
 

@@ -4,6 +4,7 @@ import { cleanUp, connect } from "../api/api_mixin/test_support";
 import { createRootNavigator, NavigatorView, pageRoute, unregisterNavigator, type NavigatorState } from "../framework/navigator";
 import { put } from "../framework/registry";
 import { UpdatePackages, webUpdatePackages } from "../platform/updater";
+import { openUpdateDialog } from "../dialogs/update_dialog";
 import { ApkUpdater, checkPackageAddress, PIECE_BYTES } from "./apk_updater";
 import { UpdaterConnect } from "./updater_connect";
 
@@ -78,7 +79,7 @@ beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   connect(UpdaterConnect);
   pause.mockClear();
-  updater = put(ApkUpdater, new ApkUpdater({ pause, stallMs: 50 }));
+  updater = put(ApkUpdater, new ApkUpdater({ pause, stallMs: 50, openUpdateDialog }));
   root = createRootNavigator((s) => pageRoute(() => <p>splash</p>, s), "/");
   render(<NavigatorView state={root} />);
 });

@@ -5,21 +5,28 @@
  * "dk-apk" under the downloads directory, handed to the system installer (whose signature
  * check is what vouches for it) and deleted shortly after. Its console lines always appear.
  */
-import { createElement } from "react";
 import { AppConfig, configUrl } from "../app_config";
 import type { VersionCheck } from "../api/api_mixin/auth";
 import { navigatorOf, type RouteEntry } from "../framework/navigator";
-import { scaleDilogOpen } from "../framework/overlays";
 import { find, put, type Lifecycle } from "../framework/registry";
 import { Rx } from "../framework/rx";
 import { UpdatePackages } from "../platform/updater";
-import { UpdateDialog } from "../dialogs/update_dialog";
 import { UpdaterConnect } from "./updater_connect";
 
 export type ProgressHandler = (fraction: number) => void;
 export type Pause = (ms: number) => Promise<void>;
 
+/** What the update dialog shows and offers; the dialog watches `updater`. */
+export interface UpdateDialogRequest {
+  title: string;
+  updater: ApkUpdater;
+  onUpdate: () => void;
+  onCancel: () => void;
+}
+
 export interface ApkUpdaterOptions {
+  /** Opens the update dialog and completes when it has closed; the route table gives it. */
+  openUpdateDialog?: (request: UpdateDialogRequest) => Promise<void>;
   /** The waits between pieces and before the package is deleted; tests shorten them. */
   pause?: Pause;
   /** A transfer that sends nothing for this long counts as failed. */
@@ -35,6 +42,7 @@ const TITLE = "We have new app version";
 /** The live version goes into the package's address and file name as it stands. */
 export const VERSION_TEXT = /^[0-9A-Za-z.+_-]{1,64}$/;
 
+const noDialog = async (): Promise<void> => {};
 const sleep: Pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Where "/apk/" and "/app-env.json" live; by default the app's own origin. */
@@ -71,6 +79,7 @@ export class ApkUpdater implements Lifecycle {
   readonly isDownloading = new Rx<boolean>(false);
 
   private readonly pause: Pause;
+  private readonly openUpdateDialog: (request: UpdateDialogRequest) => Promise<void>;
   private readonly stallMs: number;
   private dialog: RouteEntry | null = null;
   /** Only the newest download may end the busy state. */
@@ -78,6 +87,7 @@ export class ApkUpdater implements Lifecycle {
 
   constructor(options: ApkUpdaterOptions = {}) {
     this.pause = options.pause ?? sleep;
+    this.openUpdateDialog = options.openUpdateDialog ?? noDialog;
     this.stallMs = options.stallMs ?? STALL_MS;
   }
 
@@ -100,14 +110,12 @@ export class ApkUpdater implements Lifecycle {
       return;
     }
     const address = await this.getApkUrl(apkName, liveVersion);
-    const closed = scaleDilogOpen(
-      createElement(UpdateDialog, {
-        title: TITLE,
-        updater: this,
-        onUpdate: () => void this.downloadAndInstallApk(address, this.showProgress),
-        onCancel: () => this.closeDialog(),
-      }),
-    );
+    const closed = this.openUpdateDialog({
+      title: TITLE,
+      updater: this,
+      onUpdate: () => void this.downloadAndInstallApk(address, this.showProgress),
+      onCancel: () => this.closeDialog(),
+    });
     const dialog = navigatorOf(0).entries.at(-1) ?? null;
     this.dialog = dialog;
     await closed;

@@ -1,86 +1,23 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConnect } from "../api/connect";
-import { AppConfig } from "../app_config";
 import { OfferType, SliderItemType } from "../app_utils/enums";
-import { createRootNavigator, navigatorOf, pageRoute, registerNavigator, NavigatorState, unregisterNavigator } from "../framework/navigator";
-import { isSnackbarOpen, resetSnackbars } from "../framework/overlays";
-import { find, isRegistered, put, resetRegistry } from "../framework/registry";
-import { GameCategory } from "../models/game_category";
+import { isSnackbarOpen } from "../framework/overlays";
 import { LoginResponse } from "../models/login_response";
 import { Offer } from "../models/offer";
-import { Provider } from "../models/provider";
 import { User } from "../models/user";
-import { HomeController } from "../pages/home/home_controller";
-import { PromoController } from "../pages/promotions/promo_controller";
-import { KeyValueStore, MemoryBackedStore } from "../platform/kv_store";
-import { UrlLauncher } from "../platform/launcher";
-import { PushMessaging } from "../platform/push";
-import { AppRoute } from "../route/app_route";
+import type { KeyValueStore } from "../platform/kv_store";
 import { AppStorage } from "../utils/app_storage";
-import { Env } from "../utils/env/env";
-import { AuthService } from "./auth_service";
-import { FbServise } from "./fb_servise";
-
-const env = JSON.parse(readFileSync("public/assets/env.json", "utf8"));
-
-const userRecord = (id = 1) => User.fromJson({ id, phone: "255712345678", balance: 10 });
-const category = (id: number, key = `c${id}`) => new GameCategory(id, key, `Category ${id}`, "");
-
-/** A stand-in for the service's connection: every call answers from `replies`. */
-function fakeConnect(service: AuthService) {
-  const calls: string[] = [];
-  const api = {
-    getUser: vi.fn(async (_t: string) => userRecord()),
-    getUserResult: vi.fn(async (_t: string) => ({ user: userRecord() as User | null, transportFailed: false })),
-    loginUser: vi.fn(async (_b: unknown) => null as LoginResponse | null),
-    getCategories: vi.fn(async () => [category(5), category(7)]),
-    getProviders: vi.fn(async () => [new Provider(3, "Spinline")]),
-    getSlider: vi.fn(async () => []),
-    isAvailableNewerVersion: vi.fn(async () => [false, ""] as const),
-    getGameByKey: vi.fn(async () => null),
-    getPromo: vi.fn(async () => null),
-    getOffer: vi.fn(async () => null as Offer | null),
-    offerSeen: vi.fn(async () => true),
-    addOrUpdateFirebaseToken: vi.fn(async () => true),
-  };
-  Object.assign(service._authConnect, api);
-  return { api, calls };
-}
-
-function stacks() {
-  const root = createRootNavigator((s) => pageRoute(() => null, s), "/main_page");
-  const nested = new NavigatorState(1, (s) => {
-    AppRoute.currentNestedRoute = s.name ?? "/";
-    return pageRoute(() => null, s);
-  }, "/");
-  registerNavigator(nested);
-  return { root, nested };
-}
+import type { AuthService } from "./auth_service";
+import { category, setUpAuthService, stacks, tearDownAuthService, userRecord, type FakeAuthApi } from "./test_support";
 
 let auth: AuthService;
-let api: ReturnType<typeof fakeConnect>["api"];
+let api: FakeAuthApi;
 let store: KeyValueStore;
 
-beforeEach(async () => {
-  AppConnect.setDeviseDataForTests({ version: "1.0.0", buildNumber: "1" }, "device");
-  AppConfig._instance.env = Env.fromJson(env);
-  store = put(KeyValueStore, new MemoryBackedStore({ entries: async () => ({}), set: async () => {}, delete: async () => {} }, { encrypt: async (t) => `enc1:${t}`, decrypt: async (t) => t.slice(5) }));
-  put(PushMessaging, { requestPermission: async () => {}, getToken: async () => "push-token" });
-  put(UrlLauncher, { open: vi.fn(async () => true) });
-  FbServise.resetForTests();
-  auth = put(AuthService, new AuthService());
-  ({ api } = fakeConnect(auth));
-  AppRoute.currentNestedRoute = "/";
+beforeEach(() => {
+  ({ auth, api, store } = setUpAuthService());
 });
 
-afterEach(() => {
-  unregisterNavigator(0);
-  unregisterNavigator(1);
-  resetSnackbars();
-  resetRegistry();
-  vi.useRealTimers();
-});
+afterEach(tearDownAuthService);
 
 describe("restoring the sign-in at start", () => {
   it("makes no request without a stored access token", async () => {
@@ -234,55 +171,9 @@ describe("offers", () => {
     auth.getOffer();
     await vi.waitFor(() => expect(api.offerSeen).toHaveBeenCalledWith(9));
   });
-
-  it.each<[string, OfferType, boolean, number, string]>([
-    ["deposit as a guest", OfferType.deposit, false, 0, "/login"],
-    ["deposit as a player", OfferType.deposit, true, 1, "/payment"],
-    ["commission as a player", OfferType.commision, true, 1, "/commision"],
-    ["sign-up as a guest", OfferType.signUp, false, 0, "/register"],
-    ["cashback as a guest", OfferType.cashback, false, 0, "/login"],
-  ])("taps %s", (_name, kind, signedIn, stack, route) => {
-    stacks();
-    if (signedIn) auth.user.value = userRecord();
-    auth.onTapOffer(offer(kind));
-    expect(navigatorOf(stack).currentRoute).toBe(route);
-  });
-
-  it("opens a telegram offer only with an allowed scheme", async () => {
-    auth.onTapOffer(offer(OfferType.telegram, "javascript:alert(1)"));
-    auth.onTapOffer(offer(OfferType.telegram, "https://t.me/bot"));
-    await Promise.resolve();
-    expect(find(UrlLauncher).open).toHaveBeenCalledTimes(1);
-    expect(find(UrlLauncher).open).toHaveBeenCalledWith("https://t.me/bot");
-  });
-
-  it("selects a provider in a running lobby, else opens the lobby with the pair", () => {
-    const { nested } = stacks();
-    auth.providers.value = [new Provider(3, "Spinline")];
-    auth.providersCategory = category(2, "providers");
-    auth.onTapOffer(offer(OfferType.providers, "Spinline"));
-    expect(nested.entries.at(-1)?.settings.arguments).toEqual([auth.providersCategory, auth.providers.value[0]]);
-    const home = put(HomeController, new HomeController());
-    const select = vi.spyOn(home, "selectGameCategoty");
-    const provider = vi.spyOn(home, "selectedNewProvider");
-    auth.onTapOffer(offer(OfferType.providers, "Spinline"));
-    expect(provider).toHaveBeenCalledWith(auth.providers.value[0]);
-    expect(select).toHaveBeenCalledWith(auth.providersCategory);
-  });
 });
 
 describe("banners", () => {
-  it("dials only digits and plus", async () => {
-    await auth.sliderItemClick([SliderItemType.tel, "+255 (71) 2;drop"]);
-    expect(find(UrlLauncher).open).toHaveBeenCalledWith("tel:+255712");
-  });
-
-  it("registers the promotions controller even when the promotion is unknown", async () => {
-    stacks();
-    await auth.sliderItemClick([SliderItemType.promotion, "missing"]);
-    expect(isRegistered(PromoController)).toBe(true);
-  });
-
   it("drops download banners unless a newer version exists", async () => {
     api.getSlider.mockResolvedValueOnce([{ path: "/a", link: [SliderItemType.downloadApp, "https://x"] }, { path: "/b", link: [SliderItemType.none, null] }] as never);
     await auth.getInitialData();

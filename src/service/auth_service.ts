@@ -2,7 +2,7 @@
  * `AuthService`: the app's shared state. It holds the signed-in user (none for a
  * guest), starts and stops the user hub as that changes, restores a sign-in from the
  * stored tokens, and keeps the lobby lists (categories with the app's own tabs,
- * providers, banners) together with the actions behind banner and offer taps.
+ * providers, banners); taps on banners and offers go to the page actions it is given.
  * Tokens are never logged.
  */
 import type { PasswordChangeResult, VersionCheck } from "../api/api_mixin/auth";
@@ -11,8 +11,9 @@ import { AppConfig } from "../app_config";
 import { OfferType, SliderItemType, type LinkPair } from "../app_utils/enums";
 import { infoLog } from "../framework/log";
 import { Nav } from "../framework/navigator";
-import { scaleDilogOpen, showSnackbar } from "../framework/overlays";
-import { find, isRegistered, lazyPut, put, type Lifecycle } from "../framework/registry";
+import { RouteState } from "../framework/route_state";
+import { showSnackbar } from "../framework/overlays";
+import { find, isRegistered, put, type Lifecycle } from "../framework/registry";
 import { Rx } from "../framework/rx";
 import type { GameCategory } from "../models/game_category";
 import type { Game } from "../models/game";
@@ -23,12 +24,6 @@ import type { Provider } from "../models/provider";
 import type { RegisterResponse } from "../models/register_response";
 import type { SliderItem } from "../models/slider_item";
 import type { User } from "../models/user";
-import { HomeController } from "../pages/home/home_controller";
-import { OfferDialog } from "../pages/home/offer_dialog";
-import { LuckyCard } from "../pages/lucky_card/lucky_card";
-import { PromoController } from "../pages/promotions/promo_controller";
-import { openOutsideLink, telUrl, UrlLauncher } from "../platform/launcher";
-import { AppRoute } from "../route/app_route";
 import { UserHub } from "../socket/user_hub";
 import { AppColors } from "../style/colors";
 import { toCss } from "../style/color";
@@ -36,7 +31,6 @@ import { AppStorage } from "../utils/app_storage";
 import { AppConstants, PinControllerType } from "../utils/constant";
 import { AuthConnect } from "./auth_connect";
 import { FbServise } from "./fb_servise";
-import { createElement } from "react";
 
 type Listener<T> = (value: T) => void;
 
@@ -54,6 +48,28 @@ export class Broadcast<T> {
       this.listeners.delete(fn);
     };
   }
+}
+
+/**
+ * What taps on offers and banners do, and how an offer shows: page actions, which the route
+ * table hands over at start so that this service imports no page.
+ */
+export interface LobbyActions {
+  onTapOffer(auth: AuthService, offer: Offer): void;
+  sliderItemClick(auth: AuthService, link: LinkPair<SliderItemType>): Promise<void>;
+  /** Completes when the offer's dialog has closed. */
+  showOffer(auth: AuthService, offer: Offer): Promise<void>;
+}
+
+/** Without pages (in tests of the service alone) a tap does nothing and an offer closes at once. */
+const NO_LOBBY_ACTIONS: LobbyActions = {
+  onTapOffer: () => {},
+  sliderItemClick: async () => {},
+  showOffer: async () => {},
+};
+
+export interface AuthServiceOptions {
+  lobbyActions?: LobbyActions;
 }
 
 /** Nested pages that only make sense for a signed-in player. */
@@ -77,6 +93,11 @@ export class AuthService implements Lifecycle {
   isOfferLoading = false;
 
   private stopListening?: () => void;
+  private readonly lobbyActions: LobbyActions;
+
+  constructor(options: AuthServiceOptions = {}) {
+    this.lobbyActions = options.lobbyActions ?? NO_LOBBY_ACTIONS;
+  }
 
   onInit(): void {
     this.stopListening = this.user.listen((user) => this.onUserChanged(user));
@@ -197,7 +218,7 @@ export class AuthService implements Lifecycle {
     this.user.value = null;
     await this.getInitialData();
     this.storage.removeTokens();
-    if (SIGNED_IN_PAGES.has(AppRoute.currentNestedRoute)) void Nav.offAllNamed("/", { id: 1 });
+    if (SIGNED_IN_PAGES.has(RouteState.currentNestedRoute)) void Nav.offAllNamed("/", { id: 1 });
     await this.storage.cleareStorageGamesAndProviders();
   }
 
@@ -295,7 +316,7 @@ export class AuthService implements Lifecycle {
         if (offer && offer.link[0] === OfferType.downloadApp && !newer) {
           await this._authConnect.offerSeen(offer.id);
         } else if (offer && !this.onRegisterOrPreview()) {
-          await scaleDilogOpen(createElement(OfferDialog, { offer, onTap: (o: Offer) => this.onTapOffer(o) }));
+          await this.lobbyActions.showOffer(this, offer);
           this.isOfferLoading = false;
           await this._authConnect.offerSeen(offer.id);
           return;
@@ -308,143 +329,17 @@ export class AuthService implements Lifecycle {
       });
   }
 
-  private onRegisterOrPreview(): boolean {
+  /** Offers wait while the player registers or looks at a game. */
+  onRegisterOrPreview(): boolean {
     const route = Nav.currentRoute();
     return route === "/register" || route === "/game_preview";
   }
 
-  private homeController(): HomeController | null {
-    return isRegistered(HomeController) ? find(HomeController) : null;
-  }
-
   onTapOffer(offer: Offer): void {
-    const [kind, argument] = offer.link;
-    const signedIn = this.user.value !== null;
-    switch (kind) {
-      case OfferType.telegram:
-        void openOutsideLink(argument);
-        return;
-      case OfferType.game:
-        if (argument === null) return;
-        void this.getGameByKey(argument).then((game) => {
-          if (game && !this.onRegisterOrPreview()) void Nav.toNamed("/game_preview", { arguments: game });
-        });
-        return;
-      case OfferType.commision:
-        void (signedIn ? Nav.toNamed("/commision", { id: 1 }) : Nav.toNamed("/login"));
-        return;
-      case OfferType.deposit:
-        void (signedIn ? Nav.toNamed("/payment", { id: 1 }) : Nav.toNamed("/login"));
-        return;
-      case OfferType.gameCategory: {
-        const category = this.categories.value.find((c) => c.key === argument) ?? null;
-        const home = this.homeController();
-        if (home && category) home.selectGameCategoty(category);
-        else void Nav.toNamed("/", { id: 1, arguments: category });
-        return;
-      }
-      case OfferType.luckyCard:
-        if (!signedIn) void Nav.toNamed("/login");
-        else setTimeout(() => void scaleDilogOpen(createElement(LuckyCard)), 300);
-        return;
-      case OfferType.cashback:
-        if (!signedIn) void Nav.toNamed("/login");
-        return;
-      case OfferType.promotion:
-        if (argument !== null) void this.openPromotion(argument, true);
-        return;
-      case OfferType.providers: {
-        const provider = argument === null ? null : (this.providers.value.find((p) => p.name === argument) ?? null);
-        const home = this.homeController();
-        if (home && this.providersCategory) {
-          if (argument !== null && provider) home.selectedNewProvider(provider);
-          home.selectGameCategoty(this.providersCategory);
-        } else {
-          void Nav.toNamed("/", { id: 1, arguments: [this.providersCategory, provider] });
-        }
-        return;
-      }
-      case OfferType.signUp:
-        if (!signedIn) void Nav.toNamed("/register");
-        return;
-      default:
-        return;
-    }
+    this.lobbyActions.onTapOffer(this, offer);
   }
 
-  private async openPromotion(key: string, registerController: boolean): Promise<void> {
-    const promotion = await this.getPromoByKey(key);
-    if (!promotion) return;
-    if (registerController) lazyPut(PromoController, () => new PromoController());
-    void Nav.offNamed("/single_promo", { id: 1, arguments: promotion });
-  }
-
-  async sliderItemClick(link: LinkPair<SliderItemType>): Promise<void> {
-    const [kind, argument] = link;
-    const signedIn = this.user.value !== null;
-    switch (kind) {
-      case SliderItemType.chat:
-        void Nav.toNamed("/live_chat");
-        return;
-      case SliderItemType.deposit:
-        void (signedIn ? Nav.offNamed("/payment", { id: 1 }) : Nav.toNamed("/login"));
-        return;
-      case SliderItemType.commision:
-        void (signedIn ? Nav.offNamed("/commision", { id: 1 }) : Nav.toNamed("/login"));
-        return;
-      case SliderItemType.luckyCard:
-        if (!signedIn) void Nav.toNamed("/login");
-        else void scaleDilogOpen(createElement(LuckyCard));
-        return;
-      case SliderItemType.game: {
-        if (argument === null) return;
-        const game = await this.getGameByKey(argument);
-        if (game) void Nav.toNamed("/game_preview", { arguments: game });
-        return;
-      }
-      case SliderItemType.promotion:
-        lazyPut(PromoController, () => new PromoController());
-        if (argument !== null) await this.openPromotion(argument, false);
-        return;
-      case SliderItemType.gameCategory: {
-        const home = this.homeController();
-        const category = this.categories.value.find((c) => c.key === argument);
-        if (home && category) home.selectGameCategoty(category);
-        return;
-      }
-      case SliderItemType.providers:
-        this.providersBanner(argument);
-        return;
-      case SliderItemType.telegram:
-      case SliderItemType.downloadApp:
-        await openOutsideLink(argument);
-        return;
-      case SliderItemType.tel: {
-        const url = telUrl(argument);
-        if (url) await find(UrlLauncher).open(url);
-        return;
-      }
-      default:
-        return;
-    }
-  }
-
-  private providersBanner(argument: string | null): void {
-    const home = this.homeController();
-    if (argument === null) {
-      if (!home) {
-        if (this.providersCategory) void Nav.toNamed("/", { id: 1, arguments: this.providersCategory });
-        return;
-      }
-    } else {
-      const provider = this.providers.value.find((p) => p.name === argument);
-      if (!provider) return;
-      if (!home) {
-        if (this.providersCategory) void Nav.toNamed("/", { id: 1, arguments: [this.providersCategory, provider] });
-        return;
-      }
-      home.selectedNewProvider(provider);
-    }
-    if (this.providersCategory) home.selectGameCategoty(this.providersCategory);
+  sliderItemClick(link: LinkPair<SliderItemType>): Promise<void> {
+    return this.lobbyActions.sliderItemClick(this, link);
   }
 }

@@ -12,7 +12,7 @@ import { find, isRegistered } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
 import { openOutsideLink } from "../../platform/launcher";
-import { AppRoute } from "../../route/app_route";
+import { RouteState } from "../../framework/route_state";
 import { AuthService } from "../../service/auth_service";
 import { toCss } from "../../style/color";
 import { AppColors } from "../../style/colors";
@@ -49,7 +49,7 @@ const REFERRAL_PAGES = new Set(["/commision", "/commision_record"]);
 /** A guest signs in first; the sign-in page closes with {"source"} naming where to go on. */
 async function openReferral(): Promise<void> {
   if (AuthService.to.user.value) {
-    if (!REFERRAL_PAGES.has(AppRoute.currentNestedRoute)) void Nav.offNamed("/commision", { id: 1 });
+    if (!REFERRAL_PAGES.has(RouteState.currentNestedRoute)) void Nav.offNamed("/commision", { id: 1 });
     return;
   }
   const result = await Nav.toNamed<unknown>("/login", { arguments: { source: "/commision" } });

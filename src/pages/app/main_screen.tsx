@@ -8,10 +8,9 @@
 import { useLayoutEffect, useState } from "react";
 import { AppConfig } from "../../app_config";
 import { useBackHandler } from "../../framework/back";
-import { Nav, NavigatorView, registerNavigator, useIsCurrentRoute, useNavigatorState } from "../../framework/navigator";
+import { Nav, NavigatorView, registerNavigator, useIsCurrentRoute, useNavigatorState, type RouteGenerator } from "../../framework/navigator";
 import { scaleDilogOpen } from "../../framework/overlays";
 import { useRx } from "../../framework/rx";
-import { AppRoute } from "../../route/app_route";
 import { AuthService } from "../../service/auth_service";
 import { toCss } from "../../style/color";
 import { AppColors } from "../../style/colors";
@@ -29,9 +28,10 @@ import { useKeyboardOpen } from "./keyboard";
 import { ScaffoldKey } from "./scaffold_key";
 import "./main_screen.css";
 
-export function MainScreen() {
+/** `generateNestedRoute` is the nested route table, handed in by the table that builds this page. */
+export function MainScreen({ generateNestedRoute }: { generateNestedRoute: RouteGenerator }) {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
-  const nested = useNavigatorState(1, AppRoute.generateNestedRoute, "/");
+  const nested = useNavigatorState(1, generateNestedRoute, "/");
   // A second main page (an unknown root name) takes id 1 while it is on top; this one takes it back.
   const isCurrent = useIsCurrentRoute();
   useLayoutEffect(() => {

@@ -6,7 +6,7 @@
 import { Nav } from "../../framework/navigator";
 import { find, isRegistered } from "../../framework/registry";
 import type { GameCategory } from "../../models/game_category";
-import { AppRoute } from "../../route/app_route";
+import { RouteState } from "../../framework/route_state";
 import { AuthService } from "../../service/auth_service";
 import type { BottomBarItemModel } from "../../utils/constant";
 import { HomeController } from "../home/home_controller";
@@ -17,7 +17,7 @@ export const MENU_INDEX = 3;
 
 /** Replaces the nested stack's page with `path`, unless that page is already the one shown. */
 export function replaceNested(path: string, args?: unknown): void {
-  if (AppRoute.currentNestedRoute === path) return;
+  if (RouteState.currentNestedRoute === path) return;
   void Nav.offNamed(path, { id: 1, arguments: args });
 }
 
@@ -33,7 +33,7 @@ export function homeAction(): void {
   const categories = AuthService.to.categories.value;
   const home = categories.find((c) => c.id > 0);
   if (!home) return;
-  if (AppRoute.currentNestedRoute !== "/") {
+  if (RouteState.currentNestedRoute !== "/") {
     void Nav.offAllNamed("/", { id: 1, arguments: home });
     return;
   }
@@ -56,7 +56,7 @@ export function bottomBarTap(item: BottomBarItemModel, scaffoldKey: ScaffoldKey)
     void Nav.toNamed("/login");
     return;
   }
-  if (AppRoute.currentNestedRoute === item.path) return;
+  if (RouteState.currentNestedRoute === item.path) return;
   auth.selectedIndex.value = item.index;
   void Nav.offNamed(item.path, { id: 1 });
 }

@@ -18,7 +18,7 @@ import { installTranslations } from "../../localization/app_translation";
 import { KeyValueStore, MemoryBackedStore } from "../../platform/kv_store";
 import { UrlLauncher } from "../../platform/launcher";
 import { PushMessaging } from "../../platform/push";
-import { AppRoute } from "../../route/app_route";
+import { RouteState } from "../../framework/route_state";
 import { AuthService } from "../../service/auth_service";
 import { FbServise } from "../../service/fb_servise";
 import { setBaseUrl } from "../../utils/base_url";
@@ -117,7 +117,7 @@ export function setUpSignIn(env: Record<string, unknown> = {}): SignInWorld {
   const nested = new NavigatorState(
     1,
     (s) => {
-      AppRoute.currentNestedRoute = s.name ?? "/";
+      RouteState.currentNestedRoute = s.name ?? "/";
       return pageRoute(() => null, s);
     },
     "/",

@@ -8,7 +8,15 @@ import { useState, type CSSProperties } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
 import { h, sp, w } from "../../style/units";
-import type { DateRange } from "./date_picker";
+
+export interface DateRange {
+  /** The earliest selectable day. */
+  first: Date;
+  /** The latest selectable day. */
+  last: Date;
+  /** The month the calendar opens on, and the day it starts with. */
+  initial: Date;
+}
 
 const BLACK = "#000000";
 const WHITE = "#ffffff";

@@ -10,15 +10,9 @@ import { toCss } from "../../style/color";
 import { AppColors } from "../../style/colors";
 import { h, w } from "../../style/units";
 import { CustomCircularLoad } from "../../widgets/circular_load";
+import type { DateRange } from "./calendar_dialog";
 
-export interface DateRange {
-  /** The earliest selectable day. */
-  first: Date;
-  /** The latest selectable day. */
-  last: Date;
-  /** The month the calendar opens on, and the day it starts with. */
-  initial: Date;
-}
+export type { DateRange };
 
 /** The earliest birth date either form offers. */
 export const FIRST_BIRTH_DATE = (): Date => new Date(1924, 0, 1);
