@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the checks need on a fresh machine, then runs every check:
-# type check, lint, unit tests, build, end-to-end tests. Prints "N passed, N failed".
+# type check, lint, import circles, unit tests, build, end-to-end tests. Prints "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -24,6 +24,7 @@ step() {
 
 step "type check" npx tsc -p tsconfig.json --noEmit
 step "lint" npx eslint . --max-warnings=0
+step "import circles" node scripts/check_cycles.mjs
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile=reports/vitest.json
 step "build" npx vite build
 step "end-to-end tests" npx playwright test
