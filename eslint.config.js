@@ -26,13 +26,16 @@ const featureModules = [
   { regex: `(^|/)(${PACKAGES.join("|")})(/index(\\.ts)?)?$`, allowTypeImports: true, message: "Load a feature module lazily, with import()." },
 ];
 
+// Device plugins are called only by their adapters in platform/.
+const deviceCalls = { regex: "^@capacitor(-community)?/", message: "Call device plugins only from an adapter in platform/, bound in platform/platform.ts." };
+
 const UI_UPWARD = ["service", "socket", "pages", "route"];
 
-/** One block of src/ files and the imports they may not make. */
-const layer = (files, patterns, ignores = []) => ({
+/** One block of src/ files and the imports they may not make; only platform/ may call devices. */
+const layer = (files, patterns, ignores = [], device = false) => ({
   files,
   ignores: [...ignores, ...PACKAGES.map((p) => `src/${p}/**`)],
-  rules: { "no-restricted-imports": ["error", { patterns: [...featureModules, ...patterns] }] },
+  rules: { "no-restricted-imports": ["error", { patterns: [...featureModules, ...(device ? [] : [deviceCalls]), ...patterns] }] },
 });
 
 const TESTS = ["src/**/*.test.{ts,tsx}"];
@@ -40,7 +43,7 @@ const TESTS = ["src/**/*.test.{ts,tsx}"];
 const layers = [
   layer(["src/**/*.{ts,tsx}"], []),
   layer(["src/framework/**/*.{ts,tsx}"], [{ regex: "^\\.\\./", message: "framework/ imports nothing else of src/." }]),
-  layer(["src/platform/**/*.{ts,tsx}"], [{ regex: "^\\.\\./(?!framework/)", message: "platform/ imports only framework/." }]),
+  layer(["src/platform/**/*.{ts,tsx}"], [{ regex: "^\\.\\./(?!framework/)", message: "platform/ imports only framework/." }], [], true),
   layer(
     ["src/{api,models,utils,style,app_utils,localization}/**/*.{ts,tsx}"],
     [notFrom(UI_UPWARD, "This layer sits below service/, socket/, pages/ and route/.")],

@@ -1,4 +1,3 @@
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSystemBack, systemBack, useBackHandler } from "./back";
@@ -13,10 +12,6 @@ import {
   type Route,
 } from "./navigator";
 import { isSnackbarOpen, resetSnackbars, showSnackbar } from "./overlays";
-
-// The plugin object is a proxy that cannot be spied on.
-const addListener = vi.hoisted(() => vi.fn());
-vi.mock("@capacitor/app", () => ({ App: { addListener } }));
 
 const calls: string[] = [];
 
@@ -50,7 +45,6 @@ function renderApp(drawerOpen: boolean) {
 
 beforeEach(() => {
   calls.length = 0;
-  addListener.mockReset();
 });
 
 afterEach(() => {
@@ -119,27 +113,15 @@ describe("installSystemBack", () => {
     expect(pushState).toHaveBeenCalledTimes(2);
   });
 
-  it("listens to the hardware back button on a device and lets go of it on uninstall", async () => {
+  it("turns the device's back button into one back action and lets go of it on uninstall", () => {
     renderApp(false);
     act(() => void root.pushNamed("/login"));
-    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
-    const remove = vi.fn(async () => {});
+    const stop = vi.fn();
     let listener: (() => void) | undefined;
-    addListener.mockImplementation((_: string, fn: () => void) => {
-      listener = fn;
-      return Promise.resolve({ remove } satisfies PluginListenerHandle);
-    });
-
-    const uninstall = installSystemBack();
-    await act(async () => {});
+    const uninstall = installSystemBack((fn) => ((listener = fn), stop));
     act(() => listener?.());
     expect(root.currentRoute).toBe("/main_page");
     uninstall();
-    expect(remove).toHaveBeenCalledOnce();
-  });
-
-  it("does not touch the back button plugin on the web", () => {
-    installSystemBack()();
-    expect(addListener).not.toHaveBeenCalled();
+    expect(stop).toHaveBeenCalledOnce();
   });
 });

@@ -4,8 +4,6 @@
  * stack. The bottom route is never popped, so back never leaves the app; and the browser
  * history holds one sentinel entry, so the address bar never shows routes or arguments.
  */
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { useEffect, useRef } from "react";
 import { findNavigator, useRouteScope, type RouteScope } from "./navigator";
 import { dismissSnackbar, isSnackbarOpen } from "./overlays";
@@ -73,8 +71,11 @@ export function systemBack(): BackOutcome {
 
 const SENTINEL = { trevantoBack: true };
 
-/** Wires the browser back and, on a device, the hardware back button; returns the undo. */
-export function installSystemBack(): () => void {
+/** Subscribes to a device's back button; gives the unsubscribe. */
+export type BackButtonSource = (listener: () => void) => () => void;
+
+/** Wires the browser back and the device's back button (the device layer's); returns the undo. */
+export function installSystemBack(backButton: BackButtonSource = () => () => {}): () => void {
   const pushSentinel = () => {
     try {
       history.pushState(SENTINEL, "");
@@ -89,24 +90,12 @@ export function installSystemBack(): () => void {
   pushSentinel();
   window.addEventListener("popstate", onPopState);
 
-  let removed = false;
-  let release: (() => Promise<void>) | undefined;
-  if (Capacitor.isNativePlatform()) {
-    App.addListener("backButton", () => {
-      systemBack();
-    })
-      .then((handle) => {
-        if (removed) void handle.remove();
-        else release = () => handle.remove();
-      })
-      .catch(() => {
-        // Without the plugin the browser back above still works.
-      });
-  }
+  const stopBackButton = backButton(() => {
+    systemBack();
+  });
 
   return () => {
-    removed = true;
     window.removeEventListener("popstate", onPopState);
-    void release?.();
+    stopBackButton();
   };
 }

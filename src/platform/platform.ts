@@ -5,6 +5,8 @@
  */
 import { Capacitor } from "@capacitor/core";
 import { put } from "../framework/registry";
+import { AppEvents, capacitorAppEvents, webAppEvents } from "./app_events";
+import { AppClipboard, capacitorClipboard, webClipboard } from "./clipboard";
 import { capacitorDeviceData, DeviceData, webDeviceData } from "./device";
 import { capacitorStore, KeyValueStore, webStore } from "./kv_store";
 import { capacitorLauncher, UrlLauncher, webLauncher } from "./launcher";
@@ -26,4 +28,6 @@ export function bindPlatform(): void {
   put(Connectivity, native ? capacitorConnectivity : webConnectivity);
   put(PushMessaging, native && firebaseOptions() !== null ? capacitorPush : webPush);
   put(UpdatePackages, native ? capacitorUpdatePackages : webUpdatePackages());
+  put(AppEvents, native ? capacitorAppEvents : webAppEvents);
+  put(AppClipboard, native ? capacitorClipboard : webClipboard);
 }

@@ -5,13 +5,13 @@
  * save start from them. The controller lives as long as the account route.
  */
 import { SingleFlight } from "../login/auth_rules";
-import { Clipboard } from "@capacitor/clipboard";
 import { AppConfig } from "../../app_config";
 import { FormControl, FormGroup, Validators, type Validator } from "../../framework/forms";
-import type { Lifecycle } from "../../framework/registry";
+import { find, type Lifecycle } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
 import type { User } from "../../models/user";
+import { AppClipboard } from "../../platform/clipboard";
 import { AuthService } from "../../service/auth_service";
 import { toDate } from "../../utils/extensions";
 import type { ValidationMessages } from "../../widgets/form_item";
@@ -52,9 +52,7 @@ export interface AccountDependencies {
   writeClipboard?: (text: string) => Promise<void>;
 }
 
-const systemClipboard = async (text: string): Promise<void> => {
-  await Clipboard.write({ string: text });
-};
+const systemClipboard = (text: string): Promise<void> => find(AppClipboard).write(text);
 
 export class AccountController implements Lifecycle {
   formGroup!: ProfileForm;

@@ -3,14 +3,14 @@
  * hosts the overlays. The root navigator and the binding are made once per run, so
  * React's development double rendering cannot make a second set.
  */
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { useEffect, useLayoutEffect } from "react";
 import { installSystemBack } from "../../framework/back";
 import { createRootNavigator, NavigatorView, type NavigatorState } from "../../framework/navigator";
 import { OverlayHost } from "../../framework/overlays";
+import { find } from "../../framework/registry";
 import { setLocale } from "../../framework/translations";
 import { installTranslations } from "../../localization/app_translation";
+import { AppEvents } from "../../platform/app_events";
 import { AppRoute, routeAddress } from "../../route/app_route";
 import "./my_app.css";
 
@@ -33,22 +33,8 @@ export function handLink(state: NavigatorState, link: string): void {
 }
 
 /** Links the device opens the app with while it runs; the link is never logged. */
-export function listenForAppLinks(state: NavigatorState): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  let removed = false;
-  let release: (() => Promise<void>) | undefined;
-  App.addListener("appUrlOpen", ({ url }) => handLink(state, url))
-    .then((handle) => {
-      if (removed) void handle.remove();
-      else release = () => handle.remove();
-    })
-    .catch(() => {
-      // Without the plugin only the launch address can carry a link.
-    });
-  return () => {
-    removed = true;
-    void release?.();
-  };
+export function listenForAppLinks(state: NavigatorState, events: AppEvents = find(AppEvents)): () => void {
+  return events.onAppUrlOpen((url) => handLink(state, url));
 }
 
 function rootNavigator(): NavigatorState {
@@ -66,7 +52,7 @@ function rootNavigator(): NavigatorState {
 
 export function MyApp() {
   const state = rootNavigator();
-  useEffect(() => installSystemBack(), []);
+  useEffect(() => installSystemBack((listener) => find(AppEvents).onBackButton(listener)), []);
   useEffect(() => listenForAppLinks(state), [state]);
   useLayoutEffect(() => {
     document.getElementById("launch")?.remove();

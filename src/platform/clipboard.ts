@@ -1,0 +1,14 @@
+/** The system clipboard, written only (the account page copies the player's phone number). */
+import { Clipboard } from "@capacitor/clipboard";
+
+export abstract class AppClipboard {
+  abstract write(text: string): Promise<void>;
+}
+
+export const webClipboard = {
+  write: (text: string) => navigator.clipboard.writeText(text),
+} satisfies AppClipboard;
+
+export const capacitorClipboard = {
+  write: (text: string) => Clipboard.write({ string: text }),
+} satisfies AppClipboard;
