@@ -13,9 +13,9 @@ import { toCss } from "../style/color";
 import { AppColors } from "../style/colors";
 import { AppTheme } from "../style/theme";
 import { h, sp, w } from "../style/units";
-import { assetUrl } from "../utils/asstes";
+import { AppAssets, assetUrl } from "../utils/asstes";
+import { DialogBox } from "../widgets/dialog_box";
 
-const CLOSE_ICON = "assets/svg/close.svg";
 const MAIN_PAGE = "/main_page";
 
 export interface ConfirmDialogProps {
@@ -35,22 +35,10 @@ function closeAfterConfirm(): void {
 
 export function ConfirmDialog({ text, onConfirm, onCancel }: ConfirmDialogProps) {
   const textTheme = AppTheme.standart.textTheme;
-  const icon = `url("${assetUrl(CLOSE_ICON)}") center / contain no-repeat`;
+  const icon = `url("${assetUrl(AppAssets.close)}") center / contain no-repeat`;
   const button: CSSProperties = { flex: "1 1 0", minWidth: 0, minHeight: 40 };
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        width: "calc(var(--app-w, 100vw) - 80px)",
-        minWidth: 280,
-        padding: sp(10),
-        borderRadius: 28,
-        background: toCss(AppColors.background1),
-      }}
-    >
+    <DialogBox look="popup">
       <button
         type="button"
         className="btn-text"
@@ -78,6 +66,6 @@ export function ConfirmDialog({ text, onConfirm, onCancel }: ConfirmDialogProps)
           {tr("logout")}
         </button>
       </div>
-    </div>
+    </DialogBox>
   );
 }

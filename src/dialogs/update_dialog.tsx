@@ -13,9 +13,8 @@ import { AppColors } from "../style/colors";
 import { AppTheme } from "../style/theme";
 import { h, r, sp, w } from "../style/units";
 import { formatDouble } from "../utils/extensions";
-import { assetUrl } from "../utils/asstes";
-
-const CLOSE_ICON = "assets/svg/close.svg";
+import { AppAssets, assetUrl } from "../utils/asstes";
+import { DialogBox } from "../widgets/dialog_box";
 
 /** What the dialog watches; the updater service provides it. */
 export interface UpdaterState {
@@ -41,26 +40,11 @@ export function UpdateDialog({ title, onUpdate, onCancel, updater }: UpdateDialo
   const progress = useRx(updater.progress);
   const headline = AppTheme.standart.textTheme.headlineMedium;
   const percent: CSSProperties = { ...headline, fontSize: sp(15), fontWeight: 600, color: toCss(AppColors.primary), flex: "1 1 0" };
-  const icon = `url("${assetUrl(CLOSE_ICON)}") center / contain no-repeat`;
+  const icon = `url("${assetUrl(AppAssets.close)}") center / contain no-repeat`;
   const button: CSSProperties = { flex: "1 1 0", minWidth: 0, minHeight: 40 };
 
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      data-testid="update-dialog"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        width: "calc(var(--app-w, 100vw) - 80px)",
-        minWidth: 280,
-        padding: sp(10),
-        borderRadius: 28,
-        background: toCss(AppColors.background1),
-        boxShadow: "none",
-      }}
-    >
+    <DialogBox look="popup" label={title} testId="update-dialog">
       <button
         type="button"
         className="btn-text"
@@ -106,7 +90,7 @@ export function UpdateDialog({ title, onUpdate, onCancel, updater }: UpdateDialo
           {isDownloading ? "Loading..." : tr("Update")}
         </button>
       </div>
-    </div>
+    </DialogBox>
   );
 }
 

@@ -10,6 +10,7 @@ import "./overlays.css";
 
 export const DIALOG_MS = 300;
 export const SHEET_MS = 250;
+export const PLAIN_DIALOG_MS = 200;
 export const SNACKBAR_SLIDE_MS = 200;
 
 function msVar(ms: number): CSSProperties {
@@ -62,16 +63,31 @@ function sheetFrame(content: ReactNode, state: FrameState): ReactNode {
  * `view` as a modal dialog over the whole app (root stack, so also over the main page's
  * bars). The barrier never closes it; the promise settles when it is popped.
  */
-export async function scaleDilogOpen(view: ReactNode): Promise<void> {
-  const route: Route = {
-    settings: {},
-    kind: "dialog",
-    build: () => view,
-    barrierDismissible: false,
-    exitMs: DIALOG_MS,
-    frame: scaleFrame,
-  };
-  await navigatorOf(0).push(route);
+export function scaleDilogOpen(view: ReactNode): Promise<void> {
+  return openDialog(view, { barrierDismissible: false, exitMs: DIALOG_MS, frame: scaleFrame });
+}
+
+async function openDialog(view: ReactNode, look: Pick<Route, "barrierDismissible" | "exitMs" | "frame">): Promise<void> {
+  await navigatorOf(0).push({ settings: {}, kind: "dialog", build: () => view, ...look });
+}
+
+function plainFrame(content: ReactNode, { leaving, onBarrierTap }: FrameState): ReactNode {
+  return (
+    <div className={leaving ? "ov-layer ov-leaving" : "ov-layer"} style={msVar(PLAIN_DIALOG_MS)}>
+      <div className="ov-barrier" style={{ background: "rgba(0, 0, 0, 0.5)" }} onClick={onBarrierTap} />
+      <div className="ov-center">
+        <div className="plain-dialog">{content}</div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * `view` fading in over a half-black barrier, the plain kind (the log-out question) beside
+ * the scale-in pop-up; a tap on the barrier closes it. Settles when it is closed.
+ */
+export function openPlainDialog(view: ReactNode): Promise<void> {
+  return openDialog(view, { barrierDismissible: true, exitMs: PLAIN_DIALOG_MS, frame: plainFrame });
 }
 
 /** `view` sliding up from the bottom; settles with the value given to `Nav.back({ result })`. */

@@ -15,6 +15,7 @@ import { RouteState } from "../framework/route_state";
 import { showSnackbar } from "../framework/overlays";
 import { find, isRegistered, put, type Lifecycle } from "../framework/registry";
 import { Rx } from "../framework/rx";
+import { Broadcast } from "../framework/streams";
 import type { GameCategory } from "../models/game_category";
 import type { Game } from "../models/game";
 import type { Notification } from "../models/notification";
@@ -31,24 +32,6 @@ import { AppStorage } from "../utils/app_storage";
 import { AppConstants, PinControllerType } from "../utils/constant";
 import { AuthConnect } from "./auth_connect";
 import { FbServise } from "./fb_servise";
-
-type Listener<T> = (value: T) => void;
-
-/** A broadcast stream: every value goes to the listeners present at that moment. */
-export class Broadcast<T> {
-  private readonly listeners = new Set<Listener<T>>();
-
-  add(value: T): void {
-    for (const fn of [...this.listeners]) fn(value);
-  }
-
-  listen(fn: Listener<T>): () => void {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  }
-}
 
 /**
  * What taps on offers and banners do, and how an offer shows: page actions, which the route

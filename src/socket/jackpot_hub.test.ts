@@ -5,7 +5,8 @@ import { put, resetRegistry } from "../framework/registry";
 import { Connectivity } from "../platform/network";
 import { ConnectionServise } from "../service/connection_servise";
 import { setBaseUrl } from "../utils/base_url";
-import { JackpotHub, JackpotType, type JackpotValue, type SlotHubConnection } from "./jackpot_hub";
+import { JackpotHub, JackpotType, type JackpotValue } from "./jackpot_hub";
+import type { SlotHubConnection } from "./slot_hub";
 
 type Handler = (...args: unknown[]) => void;
 

@@ -3,63 +3,18 @@
  * Every changed suit is queued on its side (spades and hearts left, diamond and clubs right)
  * and a 3-second timer releases at most one item per side, so the lobby's jackpot line shows
  * the changes one after another. Started once per run by the splash; it reconnects by itself
- * and is never restarted. Also home of what the two slot hubs share.
+ * and is never restarted.
  */
-import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from "@microsoft/signalr";
+import { HubConnectionState } from "@microsoft/signalr";
 import { z } from "zod";
 import { infoLog } from "../framework/log";
 import { find, type Lifecycle } from "../framework/registry";
 import { Rx } from "../framework/rx";
+import { LiveStream } from "../framework/streams";
 import { readRecord } from "../models/json";
 import { ConnectionServise } from "../service/connection_servise";
 import { baseUrl } from "../utils/base_url";
-
-// ── what both slot hubs share ───────────────────────────────────────────────
-
-export const SLOT_HUB_PATH = "/api/v1/SlotHub";
-export const SLOT_RECONNECT_DELAYS_MS = [2000, 5000, 10000, 20000];
-
-/** The part of a SignalR connection the slot hubs use; tests hand in a fake. */
-export type SlotHubConnection = Pick<
-  HubConnection,
-  "state" | "connectionId" | "start" | "stop" | "on" | "onclose" | "onreconnecting" | "onreconnected"
->;
-
-export type SlotHubBuilder = (url: string) => SlotHubConnection;
-
-// The client's own logger stays at warnings, as the user hub's does.
-export const buildSlotHub: SlotHubBuilder = (url) =>
-  new HubConnectionBuilder().withUrl(url).withAutomaticReconnect(SLOT_RECONNECT_DELAYS_MS).configureLogging(LogLevel.Warning).build();
-
-/**
- * A broadcast stream that delivers asynchronously: a value goes, in a microtask, to the
- * listeners present when it was added and still listening then. Nothing is replayed.
- */
-export class LiveStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-  private closed = false;
-
-  add(value: T): void {
-    if (this.closed) return;
-    const targets = [...this.listeners];
-    queueMicrotask(() => {
-      for (const fn of targets) if (this.listeners.has(fn)) fn(value);
-    });
-  }
-
-  listen(fn: (value: T) => void): () => void {
-    if (this.closed) return () => {};
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-}
+import { buildSlotHub, SLOT_HUB_PATH, type SlotHubBuilder, type SlotHubConnection } from "./slot_hub";
 
 // ── records ─────────────────────────────────────────────────────────────────
 

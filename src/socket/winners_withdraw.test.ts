@@ -5,7 +5,7 @@ import { put, resetRegistry } from "../framework/registry";
 import { Connectivity } from "../platform/network";
 import { ConnectionServise } from "../service/connection_servise";
 import { setBaseUrl } from "../utils/base_url";
-import type { SlotHubConnection } from "./jackpot_hub";
+import type { SlotHubConnection } from "./slot_hub";
 import { Winner, WinnerWithdrawHub, Withdraw } from "./winners_withdraw";
 
 type Handler = (...args: unknown[]) => void;

@@ -14,7 +14,8 @@ import { Rx } from "../framework/rx";
 import { int, readRecord } from "../models/json";
 import { ConnectionServise } from "../service/connection_servise";
 import { baseUrl } from "../utils/base_url";
-import { buildSlotHub, LiveStream, SLOT_HUB_PATH, type SlotHubBuilder, type SlotHubConnection } from "./jackpot_hub";
+import { LiveStream } from "../framework/streams";
+import { buildSlotHub, SLOT_HUB_PATH, type SlotHubBuilder, type SlotHubConnection } from "./slot_hub";
 
 // ── records ─────────────────────────────────────────────────────────────────
 

@@ -3,6 +3,9 @@
  * (no leading slash), as the files sit under public/. `assetUrl` turns one into an address.
  */
 export class AppAssets {
+  static readonly close = "assets/svg/close.svg";
+  /** The compact logo: sign-in screens, the update offer, and the stand-in for a missing image. */
+  static readonly logo = "assets/svg/casino-logo-comp.svg";
   static readonly promoGift = "assets/img/promo-gift.png";
   static readonly depositLimits = "assets/svg/deposit_limits.svg";
   static readonly depositLimitsActive = "assets/svg/deposit_limits_active.svg";

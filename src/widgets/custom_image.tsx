@@ -6,7 +6,7 @@
  */
 import { useEffect, useState, type CSSProperties } from "react";
 import { h } from "../style/units";
-import { assetUrl } from "../utils/asstes";
+import { AppAssets, assetUrl } from "../utils/asstes";
 import { imageCache } from "./image_cache/image_cache";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
@@ -17,7 +17,6 @@ export interface CustomImageProps {
   fit?: ImageFit;
 }
 
-const LOGO = "assets/svg/casino-logo-comp.svg";
 
 const boxStyle: CSSProperties = {
   display: "flex",
@@ -30,7 +29,7 @@ const boxStyle: CSSProperties = {
 
 function Logo() {
   return (
-    <img src={assetUrl(LOGO)} alt="" style={{ display: "block", height: h(70), maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }} />
+    <img src={assetUrl(AppAssets.logo)} alt="" style={{ display: "block", height: h(70), maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }} />
   );
 }
 

@@ -4,7 +4,7 @@
  * in-memory user carries the new values (the e-mail too), so the next visit and the next
  * save start from them. The controller lives as long as the account route.
  */
-import { SingleFlight } from "../login/auth_rules";
+import { SingleFlight } from "../../framework/single_flight";
 import { AppConfig } from "../../app_config";
 import { FormControl, FormGroup, Validators, type Validator } from "../../framework/forms";
 import { find, type Lifecycle } from "../../framework/registry";

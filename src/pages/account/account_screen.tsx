@@ -15,7 +15,7 @@ import { h, r, sp, w } from "../../style/units";
 import { FormItem, type KeyboardType, type ValidationMessages } from "../../widgets/form_item";
 import { LoadingButton } from "../../widgets/loading_button";
 import { ReactiveForm } from "../../widgets/reactive_form";
-import { AuthPage, blurFocus, FieldLabel, fullWidth, linkButton, titleStyle } from "../login/auth_widgets";
+import { AuthPage, blurFocus, FieldLabel, fullWidth, linkButton, titleStyle } from "../../widgets/auth_widgets";
 import { AccountController, accountMessages } from "./account_controller";
 import { DocumentTypeEnum } from "./document_type";
 

@@ -7,7 +7,7 @@ import { useState, type CSSProperties, type ReactNode } from "react";
 import { AppConfig } from "../../app_config";
 import { infoLog } from "../../framework/log";
 import { Nav } from "../../framework/navigator";
-import { scaleDilogOpen } from "../../framework/overlays";
+import { openPlainDialog, scaleDilogOpen } from "../../framework/overlays";
 import { find, isRegistered } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
@@ -26,7 +26,6 @@ import { GradientButton } from "../../widgets/button_with_path";
 import { HomeController } from "../home/home_controller";
 import { ProfileSettings } from "../profile_settings/pages/profile_settings";
 import { TransactionScreen } from "../transaction/transaction_screen";
-import { openPlainDialog } from "./plain_dialog";
 import type { ScaffoldKey } from "./scaffold_key";
 import { replaceNested } from "./shell_actions";
 

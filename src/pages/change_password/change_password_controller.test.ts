@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { put } from "../../framework/registry";
-import { NO_ANSWER } from "../login/auth_rules";
+import { NO_ANSWER } from "../../widgets/auth_rules";
 import { pending, serverDown, setUpSignIn, settle, shownMessage, tearDownSignIn, type SignInWorld } from "../login/test_support";
 import { ChangePasswordController, NOT_CHANGED, passwordMessages } from "./change_password_controller";
 

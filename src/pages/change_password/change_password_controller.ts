@@ -8,7 +8,8 @@ import { Rx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
 import { AuthService } from "../../service/auth_service";
 import type { ValidationMessages } from "../../widgets/form_item";
-import { NO_ANSWER, passwordErrorText, passwordLength, SingleFlight } from "../login/auth_rules";
+import { SingleFlight } from "../../framework/single_flight";
+import { NO_ANSWER, passwordErrorText, passwordLength } from "../../widgets/auth_rules";
 
 /** A refusal that came without any words of the operator's. */
 export const NOT_CHANGED = "The password was not changed. Please try again.";

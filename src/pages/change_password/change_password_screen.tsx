@@ -10,7 +10,7 @@ import { h } from "../../style/units";
 import { FormItem } from "../../widgets/form_item";
 import { LoadingButton } from "../../widgets/loading_button";
 import { ReactiveForm } from "../../widgets/reactive_form";
-import { AuthPage, blurFocus, EyeToggle, FieldLabel, fullWidth, HIDE_ICON, SHOW_ICON, titleStyle } from "../login/auth_widgets";
+import { AuthPage, blurFocus, EyeToggle, FieldLabel, fullWidth, HIDE_ICON, SHOW_ICON, titleStyle } from "../../widgets/auth_widgets";
 import { ChangePasswordController, passwordMessages } from "./change_password_controller";
 
 function PasswordField({ name, label, visible }: { name: string; label: string; visible: Rx<boolean> }) {

@@ -10,7 +10,7 @@ import { AppColors } from "../../style/colors";
 import { AppTextStyle } from "../../style/text_style";
 import { h, r, sp, w } from "../../style/units";
 import { assetUrl } from "../../utils/asstes";
-import { TELEGRAM_ICON } from "../login/auth_widgets";
+import { TELEGRAM_ICON } from "../../widgets/auth_widgets";
 
 export interface VerificationOptions {
   onSms: () => void;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { isRegistered, put, remove } from "../../framework/registry";
 import { PinControllerType } from "../../utils/constant";
-import { NO_ANSWER, PHONE_START_ERROR, phoneMessages } from "../login/auth_rules";
+import { NO_ANSWER, PHONE_START_ERROR, phoneMessages } from "../../widgets/auth_rules";
 import { pending, serverDown, setUpSignIn, settle, shownMessage, stackNames, tearDownSignIn, type SignInWorld } from "../login/test_support";
 import type { VerificationOptions } from "./bottom_sheet";
 import { ForgotPassConnect } from "./forgot_pass_connect";

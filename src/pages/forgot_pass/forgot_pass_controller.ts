@@ -12,7 +12,7 @@ import type { ResetPassResponse } from "../../models/reset_pass_response";
 import { openOutsideLink } from "../../platform/launcher";
 import { AuthService } from "../../service/auth_service";
 import { PinControllerType } from "../../utils/constant";
-import { NO_ANSWER, phoneValidators } from "../login/auth_rules";
+import { NO_ANSWER, phoneValidators } from "../../widgets/auth_rules";
 import { openVerificationOptions, type VerificationOptions } from "./bottom_sheet";
 import { ForgotPassConnect } from "./forgot_pass_connect";
 

@@ -9,8 +9,8 @@ import { h, w } from "../../style/units";
 import { digitsOnly, FormItem } from "../../widgets/form_item";
 import { LoadingButton } from "../../widgets/loading_button";
 import { ReactiveForm } from "../../widgets/reactive_form";
-import { phoneLength, phoneMessages } from "../login/auth_rules";
-import { AuthLogo, AuthPage, blurFocus, CloseButton, FieldLabel, fullWidth, linkButton, PhonePrefix, subtitleStyle, titleStyle } from "../login/auth_widgets";
+import { phoneLength, phoneMessages } from "../../widgets/auth_rules";
+import { AuthLogo, AuthPage, blurFocus, CloseButton, FieldLabel, fullWidth, linkButton, PhonePrefix, subtitleStyle, titleStyle } from "../../widgets/auth_widgets";
 import { ForgotPassController, type PhoneForm } from "./forgot_pass_controller";
 
 function PhoneFormView({ controller, form }: { controller: ForgotPassController; form: PhoneForm }) {

@@ -1,36 +1,12 @@
 /**
- * `GameInfoDialog`: a refused launch in the server's own words. `GameDialogBox` is the box it
- * shares with the game page's reminder: the screen's width, dark, corners of 8.
+ * `GameInfoDialog`: a refused launch in the server's own words, in the wide dialog box it
+ * shares with the game page's reminder; also the close parts both use.
  */
-import type { ReactNode } from "react";
 import { useRouteEntry } from "../../framework/navigator";
 import { tr } from "../../framework/translations";
-import { h, r, sp, w } from "../../style/units";
-import { assetUrl } from "../../utils/asstes";
-
-export const CLOSE_ICON = "assets/svg/close.svg";
-
-export function GameDialogBox({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: h(10),
-        width: "var(--app-w, 100vw)",
-        padding: `${h(8)} ${w(16)}`,
-        borderRadius: r(8),
-        background: "#171A1C",
-        color: "#FFFFFF",
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+import { h, sp, w } from "../../style/units";
+import { AppAssets, assetUrl } from "../../utils/asstes";
+import { DialogBox } from "../../widgets/dialog_box";
 
 /** Closes the dialog it is drawn in, and only that one. */
 export function useCloseDialog(): () => void {
@@ -41,7 +17,7 @@ export function useCloseDialog(): () => void {
 export function CloseIcon({ size, onTap }: { size: number; onTap: () => void }) {
   return (
     <button type="button" className="btn-text" aria-label="Close" onClick={onTap} style={{ flex: "none", padding: 0 }}>
-      <img src={assetUrl(CLOSE_ICON)} alt="" style={{ display: "block", width: w(size), height: w(size) }} />
+      <img src={assetUrl(AppAssets.close)} alt="" style={{ display: "block", width: w(size), height: w(size) }} />
     </button>
   );
 }
@@ -49,7 +25,7 @@ export function CloseIcon({ size, onTap }: { size: number; onTap: () => void }) 
 export function GameInfoDialog({ message }: { message: string }) {
   const close = useCloseDialog();
   return (
-    <GameDialogBox label="Game Information">
+    <DialogBox look="wide" label="Game Information">
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span style={{ fontSize: sp(23) }}>Game Information</span>
         <CloseIcon size={24} onTap={close} />
@@ -58,6 +34,6 @@ export function GameInfoDialog({ message }: { message: string }) {
       <button type="button" className="btn-filled" onClick={close} style={{ width: "100%", minHeight: h(44) }}>
         {tr("Close").toUpperCase()}
       </button>
-    </GameDialogBox>
+    </DialogBox>
   );
 }

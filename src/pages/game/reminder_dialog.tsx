@@ -15,7 +15,8 @@ import { AppColors } from "../../style/colors";
 import { h, sp, w } from "../../style/units";
 import { assetUrl } from "../../utils/asstes";
 import { TransactionScreen } from "../transaction/transaction_screen";
-import { CloseIcon, GameDialogBox, useCloseDialog } from "./game_info_dialog";
+import { DialogBox } from "../../widgets/dialog_box";
+import { CloseIcon, useCloseDialog } from "./game_info_dialog";
 
 const INFO_ICON = "assets/svg/info.svg";
 /** The settings page's "Reality check" tab. */
@@ -43,7 +44,7 @@ export function ReminderDialog() {
   const user = useRx(AuthService.to.user);
   const minutes = String(user?.realityCheck ?? null);
   return (
-    <GameDialogBox label="Reminder">
+    <DialogBox look="wide" label="Reminder">
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span style={{ width: w(30) }} />
         <img src={assetUrl(INFO_ICON)} alt="" style={{ width: w(32), height: w(32) }} />
@@ -74,6 +75,6 @@ export function ReminderDialog() {
         </button>
       </p>
       <p style={{ ...line, color: "#73777B" }}>Responsible Gambling</p>
-    </GameDialogBox>
+    </DialogBox>
   );
 }

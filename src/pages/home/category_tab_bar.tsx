@@ -13,7 +13,7 @@ import { useRx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
 import type { GameCategory } from "../../models/game_category";
 import { AuthService } from "../../service/auth_service";
-import { assetUrl } from "../../utils/asstes";
+import { AppAssets, assetUrl } from "../../utils/asstes";
 import { AppConstants } from "../../utils/constant";
 import { LuckyCard } from "../lucky_card/lucky_card";
 import { HomeController } from "./home_controller";
@@ -22,7 +22,6 @@ import type { TabController } from "./tab_controller";
 import { WinnersLine } from "./winners_line";
 import "./home.css";
 
-const FALLBACK_ICON = "assets/svg/casino-logo-comp.svg";
 
 /** The game key a category key links to ("…/games/<key>"), or null when it is no game link. */
 export function gameLinkKey(key: string): string | null {
@@ -131,7 +130,7 @@ const CategoryTab = memo(function CategoryTab({ category, selected, onTap }: { c
 
 function showFallbackIcon(event: SyntheticEvent<HTMLImageElement>): void {
   const img = event.currentTarget;
-  const fallback = assetUrl(FALLBACK_ICON);
+  const fallback = assetUrl(AppAssets.logo);
   if (!img.src.endsWith(fallback)) img.src = fallback;
 }
 

@@ -9,7 +9,6 @@ import { useRouteScope } from "../../framework/navigator";
 import { useController } from "../../framework/registry";
 import { HomeController } from "./home_controller";
 import { ScrollController } from "./scroll_animation";
-import "./live_feeds";
 import "./home.css";
 
 const layout = import("./lobby_view");

@@ -9,7 +9,7 @@ import { openOutsideLink } from "../../platform/launcher";
 import { toCss } from "../../style/color";
 import { AppColors } from "../../style/colors";
 import { h, r, w } from "../../style/units";
-import { assetUrl } from "../../utils/asstes";
+import { AppAssets, assetUrl } from "../../utils/asstes";
 
 export function UpdateVersionDialog({ url }: { url: string }) {
   useBackHandler(() => true);
@@ -20,7 +20,7 @@ export function UpdateVersionDialog({ url }: { url: string }) {
       data-testid="update-version-dialog"
       style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(8), padding: r(8), borderRadius: r(12), background: toCss(AppColors.background1) }}
     >
-      <img src={assetUrl("assets/svg/casino-logo-comp.svg")} alt="" style={{ height: h(70), maxWidth: "100%" }} />
+      <img src={assetUrl(AppAssets.logo)} alt="" style={{ height: h(70), maxWidth: "100%" }} />
       <button type="button" className="btn-filled" style={{ minHeight: h(40), padding: `0 ${w(16)}` }} onClick={() => void openOutsideLink(url)}>
         {tr("GET NEW VERSION")}
       </button>

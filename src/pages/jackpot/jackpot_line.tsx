@@ -6,7 +6,8 @@
  */
 import { useEffect, useState } from "react";
 import { AppConfig } from "../../app_config";
-import { JackpotHub, JackpotType, type JackpotValue, type LiveStream } from "../../socket/jackpot_hub";
+import type { LiveStream } from "../../framework/streams";
+import { JackpotHub, JackpotType, type JackpotValue } from "../../socket/jackpot_hub";
 import { AppAssets, assetUrl } from "../../utils/asstes";
 import { FlipCounter } from "./flip_counter";
 import "./jackpot.css";

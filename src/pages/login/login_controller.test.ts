@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { put } from "../../framework/registry";
 import { PinControllerType } from "../../utils/constant";
-import { NO_ANSWER } from "./auth_rules";
+import { NO_ANSWER } from "../../widgets/auth_rules";
 import { LoginController, loginMessages } from "./login_controller";
 import { pending, serverDown, setUpSignIn, settle, shownMessage, signedInAnswer, stackNames, tearDownSignIn, type SignInWorld } from "./test_support";
 

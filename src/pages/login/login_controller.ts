@@ -12,7 +12,8 @@ import { Rx } from "../../framework/rx";
 import { AuthService } from "../../service/auth_service";
 import { tr } from "../../framework/translations";
 import type { ValidationMessages } from "../../widgets/form_item";
-import { fullPhone, NO_ANSWER, passwordErrorText, passwordLength, phoneMessages, phoneValidators, SingleFlight } from "./auth_rules";
+import { SingleFlight } from "../../framework/single_flight";
+import { fullPhone, NO_ANSWER, passwordErrorText, passwordLength, phoneMessages, phoneValidators } from "../../widgets/auth_rules";
 
 export interface LoginArguments {
   /** A nested route to open after the sign-in (the drawer's referral entry). */

@@ -14,27 +14,25 @@ import { toCss } from "../../style/color";
 import { AppColors } from "../../style/colors";
 import { AppTextStyle } from "../../style/text_style";
 import { h, r, sp, w } from "../../style/units";
-import { assetUrl } from "../../utils/asstes";
+import { AppAssets, assetUrl } from "../../utils/asstes";
 import { CustomShimmer } from "../../widgets/custom_shimmer";
-import { FormItem } from "../../widgets/form_item";
 import { LoadingButton } from "../../widgets/loading_button";
 import { ReactiveForm } from "../../widgets/reactive_form";
-import { closeTopRoute } from "./auth_rules";
+import { closeTopRoute } from "../../widgets/auth_rules";
 import {
   AuthLogo,
   AuthPage,
   blurFocus,
-  CLOSE_ICON,
   FieldLabel,
   fullWidth,
   linkButton,
   OrLine,
-  PasswordEye,
+  PasswordFormItem,
   PhoneFormItem,
   subtitleStyle,
   TelegramButton,
   titleStyle,
-} from "./auth_widgets";
+} from "../../widgets/auth_widgets";
 import { LoginController, loginMessages } from "./login_controller";
 
 /** The configuration host, where the sign-in banners are kept beside the configuration. */
@@ -87,8 +85,8 @@ function AuthBanner() {
             width: w(18),
             height: w(18),
             background: toCss(AppColors.black),
-            mask: `url("${assetUrl(CLOSE_ICON)}") center / contain no-repeat`,
-            WebkitMask: `url("${assetUrl(CLOSE_ICON)}") center / contain no-repeat`,
+            mask: `url("${assetUrl(AppAssets.close)}") center / contain no-repeat`,
+            WebkitMask: `url("${assetUrl(AppAssets.close)}") center / contain no-repeat`,
           }}
         />
       </button>
@@ -99,7 +97,6 @@ function AuthBanner() {
 export function LoginScreen() {
   const entry = useRouteScope()?.entry ?? null;
   const controller = useController(LoginController, () => new LoginController(entry?.settings.arguments, entry));
-  const hidden = useRx(controller.isPasswordHidden);
   const rememberMe = useRx(controller.rememberMe);
   const telegram = AppConfig._instance.env.telegramConfig;
   const messages = loginMessages();
@@ -113,14 +110,7 @@ export function LoginScreen() {
       <ReactiveForm formGroup={controller.loginFormGroup}>
         <FieldLabel text={tr("Phone Number")} />
         <PhoneFormItem keyboardType="phone" validationMessages={messages.phone} />
-        <FieldLabel text={tr("Password")} />
-        <FormItem
-          formControlName="password"
-          hintText={tr("Enter your password")}
-          obscureText={hidden}
-          suffixIcon={<PasswordEye hidden={controller.isPasswordHidden} />}
-          validationMessages={messages.password}
-        />
+        <PasswordFormItem hidden={controller.isPasswordHidden} validationMessages={messages.password} />
         <label style={{ display: "flex", alignItems: "center", gap: w(8), marginTop: h(14), ...AppTextStyle.white, fontSize: sp(13) }}>
           <input
             type="checkbox"

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isRegistered, put, remove } from "../../framework/registry";
 import { PinControllerType } from "../../utils/constant";
-import { NO_ANSWER } from "../login/auth_rules";
+import { NO_ANSWER } from "../../widgets/auth_rules";
 import { pending, serverDown, setUpSignIn, settle, shownMessage, signedInAnswer, stackNames, tearDownSignIn, type SignInWorld } from "../login/test_support";
 import { PinConnect } from "./pin_connect";
 import { PinController, pinMessages } from "./pin_controller";

@@ -16,7 +16,8 @@ import { AuthService } from "../../service/auth_service";
 import { AppStorage } from "../../utils/app_storage";
 import { PinControllerType } from "../../utils/constant";
 import type { ValidationMessages } from "../../widgets/form_item";
-import { NO_ANSWER, SingleFlight } from "../login/auth_rules";
+import { SingleFlight } from "../../framework/single_flight";
+import { NO_ANSWER } from "../../widgets/auth_rules";
 import { PinConnect } from "./pin_connect";
 
 const RESEND_SECONDS = 20;

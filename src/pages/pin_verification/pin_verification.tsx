@@ -16,7 +16,7 @@ import { h, sp, w } from "../../style/units";
 import { digitsOnly, FormItem } from "../../widgets/form_item";
 import { LoadingButton } from "../../widgets/loading_button";
 import { ReactiveForm } from "../../widgets/reactive_form";
-import { AuthLogo, AuthPage, blurFocus, CloseButton, fullWidth, linkButton, subtitleStyle, titleStyle } from "../login/auth_widgets";
+import { AuthLogo, AuthPage, blurFocus, CloseButton, fullWidth, linkButton, subtitleStyle, titleStyle } from "../../widgets/auth_widgets";
 import { PinController, pinMessages } from "./pin_controller";
 
 export function PinVerification() {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { put } from "../../framework/registry";
 import { PinControllerType } from "../../utils/constant";
-import { NO_ANSWER, PHONE_START_ERROR } from "../login/auth_rules";
+import { NO_ANSWER, PHONE_START_ERROR } from "../../widgets/auth_rules";
 import { pending, serverDown, setUpSignIn, settle, shownMessage, stackNames, tearDownSignIn, userJson, type SignInWorld } from "../login/test_support";
 import type { DateRange } from "./date_picker";
 import { RegisterController, registerMessages, TERMS_REFUSED } from "./register_controller";

@@ -13,7 +13,8 @@ import { AppStorage } from "../../utils/app_storage";
 import { PinControllerType } from "../../utils/constant";
 import { toDate } from "../../utils/extensions";
 import type { ValidationMessages } from "../../widgets/form_item";
-import { fullPhone, NO_ANSWER, passwordErrorText, passwordLength, phoneMessages, phoneValidators, SingleFlight } from "../login/auth_rules";
+import { SingleFlight } from "../../framework/single_flight";
+import { fullPhone, NO_ANSWER, passwordErrorText, passwordLength, phoneMessages, phoneValidators } from "../../widgets/auth_rules";
 import { FIRST_BIRTH_DATE, showDatePicker, type DatePicker } from "./date_picker";
 
 export const TERMS_REFUSED = "You need to agree with terms";

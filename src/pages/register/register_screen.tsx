@@ -27,16 +27,15 @@ import {
   fullWidth,
   linkButton,
   OrLine,
-  PasswordEye,
+  PasswordFormItem,
   PhoneFormItem,
   TelegramButton,
   titleStyle,
-} from "../login/auth_widgets";
+} from "../../widgets/auth_widgets";
 import { RegisterController, registerMessages } from "./register_controller";
 
 export function RegisterScreen() {
   const controller = useController(RegisterController, () => new RegisterController());
-  const hidden = useRx(controller.isPasswordHidden);
   const termsAccepted = useRx(controller.isTermsAccepted);
   useEffect(() => () => dismissSnackbar(), []);
   const env = AppConfig._instance.env;
@@ -50,14 +49,7 @@ export function RegisterScreen() {
       <ReactiveForm formGroup={controller.formGroup}>
         <FieldLabel text={tr("Phone Number")} />
         <PhoneFormItem keyboardType="number" validationMessages={messages.phone} />
-        <FieldLabel text={tr("Password")} />
-        <FormItem
-          formControlName="password"
-          hintText={tr("Enter your password")}
-          obscureText={hidden}
-          suffixIcon={<PasswordEye hidden={controller.isPasswordHidden} />}
-          validationMessages={messages.password}
-        />
+        <PasswordFormItem hidden={controller.isPasswordHidden} validationMessages={messages.password} />
         <FieldLabel text={tr("Name")} />
         <FormItem formControlName="name" hintText={tr("Name")} validationMessages={messages.name} />
         <FieldLabel text={tr("Surname")} />

@@ -12,6 +12,8 @@ import { find, isRegistered, type Type } from "../../framework/registry";
 import { ApkUpdater } from "../../service/apk_updater";
 import { AuthService } from "../../service/auth_service";
 import { FbServise } from "../../service/fb_servise";
+import { JackpotHub } from "../../socket/jackpot_hub";
+import { WinnerWithdrawHub } from "../../socket/winners_withdraw";
 import { AppTheme } from "../../style/theme";
 import { LoadingLottie } from "../../widgets/loading_lottie";
 
@@ -20,11 +22,8 @@ export interface LiveFeed {
   startConnection(): Promise<void>;
 }
 
-/**
- * The lobby's two slot hubs in start order, jackpots first, then winners. The lobby adds
- * their types here when it lands; each is started only while it is registered.
- */
-export const liveFeedTypes: Type<LiveFeed>[] = [];
+/** The lobby's two slot hubs in start order, jackpots first, then winners; each starts only while registered. */
+export const liveFeedTypes: Type<LiveFeed>[] = [JackpotHub, WinnerWithdrawHub];
 
 export interface SplashSteps {
   checkForUpdate(): Promise<void>;

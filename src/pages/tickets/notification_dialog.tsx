@@ -12,36 +12,20 @@ import { AppTextStyle } from "../../style/text_style";
 import { r, sp, w } from "../../style/units";
 import { AppAssets, assetUrl } from "../../utils/asstes";
 import { scaleDilogOpen } from "../../utils/extensions";
-
-const CLOSE_ICON = "assets/svg/close.svg";
+import { DialogBox } from "../../widgets/dialog_box";
 
 export function NotificationDialog() {
   const codes = useRx(UserHub.to.ticketCodes);
   const close = () => void Nav.back();
   return (
-    <div
-      role="dialog"
-      aria-labelledby="ticket-dialog-title"
-      style={{
-        position: "relative",
-        width: w(312),
-        boxSizing: "border-box",
-        padding: `${w(20)} ${w(16)} ${w(16)}`,
-        borderRadius: r(8),
-        background: toCss(AppColors.dark1),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: w(12),
-      }}
-    >
+    <DialogBox look="card" labelledBy="ticket-dialog-title">
       <button
         type="button"
         aria-label="Close"
         onClick={close}
         style={{ position: "absolute", top: w(8), right: w(8), padding: w(4), border: 0, background: "transparent", cursor: "pointer" }}
       >
-        <img src={assetUrl(CLOSE_ICON)} alt="" style={{ display: "block", width: w(20), height: w(20) }} />
+        <img src={assetUrl(AppAssets.close)} alt="" style={{ display: "block", width: w(20), height: w(20) }} />
       </button>
       <div id="ticket-dialog-title" style={{ ...AppTextStyle.whiteBold, fontSize: sp(18) }}>
         🎉 Congratulations!
@@ -82,7 +66,7 @@ export function NotificationDialog() {
       >
         OK
       </button>
-    </div>
+    </DialogBox>
   );
 }
 

@@ -4,19 +4,17 @@
  * button. Looks only; the screens wire the actions.
  */
 import type { CSSProperties, ReactNode } from "react";
-import { AppConfig } from "../../app_config";
-import { useRx, type Rx } from "../../framework/rx";
-import { toCss } from "../../style/color";
-import { AppColors } from "../../style/colors";
-import { AppTextStyle } from "../../style/text_style";
-import { h, r, sp, w } from "../../style/units";
-import { assetUrl } from "../../utils/asstes";
-import { tr } from "../../framework/translations";
-import { digitsOnly, FormItem, type FormItemProps } from "../../widgets/form_item";
+import { AppConfig } from "../app_config";
+import { useRx, type Rx } from "../framework/rx";
+import { toCss } from "../style/color";
+import { AppColors } from "../style/colors";
+import { AppTextStyle } from "../style/text_style";
+import { h, r, sp, w } from "../style/units";
+import { AppAssets, assetUrl } from "../utils/asstes";
+import { tr } from "../framework/translations";
+import { digitsOnly, FormItem, type FormItemProps } from "./form_item";
 import { closeTopRoute, phoneLength } from "./auth_rules";
 
-export const CLOSE_ICON = "assets/svg/close.svg";
-export const LOGO = "assets/svg/casino-logo-comp.svg";
 export const HIDE_ICON = "assets/svg/hide.svg";
 export const SHOW_ICON = "assets/svg/show.svg";
 export const TELEGRAM_ICON = "assets/svg/telegram.svg";
@@ -48,13 +46,13 @@ export function AuthPage({ testId, children }: { testId: string; children: React
 export function CloseButton({ onClose = closeTopRoute }: { onClose?: () => void }) {
   return (
     <button type="button" className="btn-text" aria-label="Close" onClick={onClose} style={{ alignSelf: "flex-end", padding: w(6) }}>
-      <img src={assetUrl(CLOSE_ICON)} alt="" style={{ width: w(24), height: w(24), display: "block" }} />
+      <img src={assetUrl(AppAssets.close)} alt="" style={{ width: w(24), height: w(24), display: "block" }} />
     </button>
   );
 }
 
 export function AuthLogo() {
-  return <img src={assetUrl(LOGO)} alt="Trevanto" style={{ display: "block", alignSelf: "center", width: w(56), height: w(56), margin: `${h(8)} 0` }} />;
+  return <img src={assetUrl(AppAssets.logo)} alt="Trevanto" style={{ display: "block", alignSelf: "center", width: w(56), height: w(56), margin: `${h(8)} 0` }} />;
 }
 
 // Functions, not constants: the text styles must not be read before start-up applies the palette.
@@ -117,6 +115,23 @@ export function PasswordEye({ hidden }: { hidden: Rx<boolean> }) {
         hidden.value = !hidden.value;
       }}
     />
+  );
+}
+
+/** The password block of login and registration: its label, the field, and the eye that shows it. */
+export function PasswordFormItem({ hidden, validationMessages }: { hidden: Rx<boolean> } & Pick<FormItemProps<string>, "validationMessages">) {
+  const isHidden = useRx(hidden);
+  return (
+    <>
+      <FieldLabel text={tr("Password")} />
+      <FormItem
+        formControlName="password"
+        hintText={tr("Enter your password")}
+        obscureText={isHidden}
+        suffixIcon={<PasswordEye hidden={hidden} />}
+        validationMessages={validationMessages}
+      />
+    </>
   );
 }
 

@@ -3,13 +3,13 @@
  * messages, the phone as requests carry it, and the close of a sign-in screen. Lengths are
  * read from the configuration each time a form is built.
  */
-import { AppConfig } from "../../app_config";
-import { Validators, type Validator } from "../../framework/forms";
-import { Nav } from "../../framework/navigator";
-import { dismissSnackbar, isSnackbarOpen } from "../../framework/overlays";
-import { tr } from "../../framework/translations";
-import { setPasswordErrorLength } from "../../utils/extensions";
-import type { ValidationMessages } from "../../widgets/form_item";
+import { AppConfig } from "../app_config";
+import { Validators, type Validator } from "../framework/forms";
+import { Nav } from "../framework/navigator";
+import { dismissSnackbar, isSnackbarOpen } from "../framework/overlays";
+import { tr } from "../framework/translations";
+import { setPasswordErrorLength } from "../utils/extensions";
+import type { ValidationMessages } from "./form_item";
 
 /** The pattern's error key, shown as it stands. */
 export const PHONE_START_ERROR = "Phone number must not start with 0";
@@ -52,16 +52,4 @@ export const fullPhone = (national: string): string => `${env().phoneCode}${nati
 export function closeTopRoute(): void {
   if (isSnackbarOpen()) dismissSnackbar();
   else Nav.back();
-}
-
-/** One submit at a time: a tap while one runs joins it instead of sending again. */
-export class SingleFlight {
-  private running: Promise<void> | null = null;
-
-  run(action: () => Promise<void>): Promise<void> {
-    this.running ??= action().finally(() => {
-      this.running = null;
-    });
-    return this.running;
-  }
 }
