@@ -6,7 +6,10 @@ export abstract class AppClipboard {
 }
 
 export const webClipboard = {
-  write: (text: string) => navigator.clipboard.writeText(text),
+  // Async, so a page without the clipboard (an insecure origin) fails as a rejection.
+  async write(text: string) {
+    await navigator.clipboard.writeText(text);
+  },
 } satisfies AppClipboard;
 
 export const capacitorClipboard = {
