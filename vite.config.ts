@@ -10,6 +10,8 @@ const proxy = {
   "/apk": { target: sandbox, changeOrigin: true },
   "/appversion": { target: sandbox, changeOrigin: true },
   "/__sandbox": { target: sandbox, changeOrigin: true },
+  // The tournament service's default address in development; its hub needs the WebSocket.
+  "^/tournament/": { target: sandbox, changeOrigin: true, ws: true },
 };
 
 export default defineConfig({

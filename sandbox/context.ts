@@ -6,13 +6,21 @@ import { FaultRules } from "./faults";
 import { Hub } from "./hub";
 import type { Router, SandboxRequest } from "./router";
 import { SandboxState, type SeedSettings } from "./state";
+import { TournamentService } from "./tournament_service";
 
 export interface UserHubContext {
   userId: number;
 }
 
+export interface TournamentHubContext {
+  userId: number;
+  tournamentID: number;
+}
+
 export interface SandboxContext {
   state: SandboxState;
+  tournaments: TournamentService;
+  tournamentHub: Hub<TournamentHubContext>;
   faults: FaultRules;
   userHub: Hub<UserHubContext>;
   slotHub: Hub<null>;
@@ -29,6 +37,10 @@ export interface SandboxContext {
   /** Reseeds the state from the configuration document and clears the fault rules. */
   reset(): void;
 }
+
+/** The tournament service's own root, which the app's dev and preview servers forward here. */
+export const TOURNAMENT_ROOT = "/tournament/api";
+export const TOURNAMENT_HUB_PATH = `${TOURNAMENT_ROOT}/v1/TournamentHub`;
 
 export type ApiRequest = SandboxRequest<SandboxContext>;
 export type ApiRouter = Router<SandboxContext>;
@@ -51,12 +63,28 @@ export function createContext(
     },
   });
   const slotHub = new Hub<null>({ path: "/api/v1/SlotHub", accept: () => null });
+  const tournaments = new TournamentService();
+  const tournamentHub = new Hub<TournamentHubContext>({
+    path: TOURNAMENT_HUB_PATH,
+    // The hub takes the pair Init handed out: the access token and that session's tournament.
+    accept: (query) => {
+      const session = tournaments.session(query.get("Access-Token") ?? undefined);
+      return session && query.get("TID") === String(session.tournamentID) ? session : undefined;
+    },
+    // The service sends the standing as JSON text, at once and after every change.
+    onConnected: (connection) => {
+      const position = tournaments.positionOf(connection.context.userId);
+      if (position) connection.send("GetPosition", [JSON.stringify(position)]);
+    },
+  });
   return {
     state,
+    tournaments,
+    tournamentHub,
     faults,
     userHub,
     slotHub,
-    hubs: [userHub, slotHub] as Hub<unknown>[],
+    hubs: [userHub, slotHub, tournamentHub] as Hub<unknown>[],
     envPath,
     baseUrl,
     url: "",
@@ -64,6 +92,7 @@ export function createContext(
     log,
     reset() {
       state.reset(seed());
+      tournaments.reset();
       faults.clear();
     },
   };

@@ -32,6 +32,8 @@ export interface HubOptions<C> {
   methods?: Record<string, HubMethod<C>>;
   /** The client closes after 30 s without a message, so this must stay well below that. */
   pingIntervalMs?: number;
+  /** Runs once a connection has finished its handshake, e.g. to push the current state. */
+  onConnected?: (connection: HubConnection<C>) => void;
 }
 
 interface HubMessage {
@@ -205,6 +207,7 @@ class LiveConnection<C> implements HubConnection<C> {
     }
     this.handshaken = true;
     this.ws.send("{}" + RS);
+    this.options.onConnected?.(this);
   }
 
   private async dispatch(message: HubMessage): Promise<void> {

@@ -9,6 +9,7 @@ import { lobbyArea } from "./lobby";
 import { mediaArea } from "./media";
 import { promotionsArea } from "./promotions";
 import { slotFeedArea } from "./slot_feed";
+import { tournamentArea } from "./tournament";
 import { userArea } from "./user";
 import { versionsArea } from "./versions";
 
@@ -23,5 +24,6 @@ export const areas: readonly Area[] = [
   mediaArea,
   slotFeedArea,
   hubsArea,
+  tournamentArea,
   controlArea,
 ];
