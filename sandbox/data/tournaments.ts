@@ -35,8 +35,8 @@ export interface SeedPastRow {
 const RULES = `<h3>How it works</h3>
 <p>Every real-money spin on a tournament game earns points. Make <b>50 spins</b> to qualify; after that your points decide your rank.</p>
 <ul><li>Prizes are paid within 24 hours of the end.</li><li>Free spins are credited to the tournament games.</li></ul>
-<p>Find every tournament game in the <a href="https://trevanto.example/games/slots">Slots</a> lobby, or read the <a href="https://trevanto.example/terms">full terms</a>.</p>
-<img src="x" onerror="alert('rules')"><script>alert('rules')</script>`;
+<p onclick="alert('rules')">Find every tournament game in the <a href="https://trevanto.example/games/slots" target="_top">Slots</a> lobby, or read the <a href="https://trevanto.example/terms">full terms</a>.</p>
+<script>alert('rules')</script>`;
 
 export const seedTournaments: readonly SeedTournament[] = [
   {

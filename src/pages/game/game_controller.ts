@@ -21,8 +21,11 @@ import { GameConnect } from "./game_connect";
 import { GameInfoDialog } from "./game_info_dialog";
 import { tournamentPackage, type TournamentModule } from "./tournament";
 
-/** The operator's identifier at the tournament service, a setting of the build. */
-export const TOURNAMENT_SITE_KEY = import.meta.env.VITE_TOURNAMENT_SITE_KEY ?? "";
+/**
+ * The operator's identifier at the tournament service, a setting of the build (a public
+ * identifier, never logged or shown); the default is the sandbox's.
+ */
+export const TOURNAMENT_SITE_KEY = import.meta.env.VITE_TOURNAMENT_SITE_KEY || "trvsbx1";
 
 export class GameController implements Lifecycle {
   _connect!: GameConnect;

@@ -27,7 +27,6 @@ export function TournamentButton() {
   const scale = useDesignScale(layer);
   const [tabTop, setTabTop] = useState<number | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const drag = useRef<{ startY: number; startTop: number; moved: boolean } | null>(null);
   const suppressTap = useRef(false);
 
   const top = tabTop ?? START_TOP * scale.w;
@@ -41,26 +40,27 @@ export function TournamentButton() {
     [scale],
   );
 
+  // Moves and the release are followed on the window: a fast finger leaves the tab behind.
   const onPointerDown = (event: ReactPointerEvent) => {
-    drag.current = { startY: event.clientY, startTop: top, moved: false };
+    const current = { startY: event.clientY, startTop: top, moved: false };
     suppressTap.current = false;
-  };
-  const onPointerMove = (event: ReactPointerEvent) => {
-    const current = drag.current;
-    if (!current) return;
-    const dy = event.clientY - current.startY;
-    if (!current.moved && Math.abs(dy) < DRAG_SLOP_PX) return;
-    if (!current.moved) {
+    const move = (moved: PointerEvent) => {
+      const dy = moved.clientY - current.startY;
+      if (!current.moved && Math.abs(dy) < DRAG_SLOP_PX) return;
       current.moved = true;
-      (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
-    }
-    const next = clampTop(current.startTop + dy);
-    debugLog(`New top ${next}`);
-    setTabTop(next);
-  };
-  const onPointerEnd = () => {
-    if (drag.current?.moved) suppressTap.current = true;
-    drag.current = null;
+      const next = clampTop(current.startTop + dy);
+      debugLog(`New top ${next}`);
+      setTabTop(next);
+    };
+    const end = () => {
+      if (current.moved) suppressTap.current = true;
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", end);
+      window.removeEventListener("pointercancel", end);
+    };
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", end);
+    window.addEventListener("pointercancel", end);
   };
   /** A tap that ended a drag does nothing. */
   const tap = (action: () => void) => () => {
@@ -80,10 +80,9 @@ export function TournamentButton() {
   if (!position) return <div ref={layer} className="tp-layer" aria-hidden />;
 
   const joined = position.type === TouranmentPositionType.position;
-  const dragHandlers = { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd };
   return (
     <div ref={layer} className="tp-layer" style={scaleProperties(scale)}>
-      <div className="tp-tab" style={{ top: `${top}px` }} data-testid="tournament-tab" {...dragHandlers}>
+      <div className="tp-tab" style={{ top: `${top}px` }} data-testid="tournament-tab" onPointerDown={onPointerDown}>
         <div className={`tp-panel ${expanded ? "" : "tp-away"}`} aria-hidden={!expanded}>
           <div className={`tp-status ${joined ? "tp-joined" : "tp-not-joined"}`}>{joined ? "Joined" : "Spin to join"}</div>
           <div className="tp-info">
