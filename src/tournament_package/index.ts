@@ -68,10 +68,12 @@ export class TournamentPackage {
   }
 
   static async init(config: TournamentConfig): Promise<void> {
-    await TournamentPackage.closeConnection();
+    // Both before the first wait: a refresh from here on signs in with the new record.
+    const closed = TournamentPackage.closeConnection();
+    configSlot.tempConfig = config;
     const run = runNumber;
     const live = () => run === runNumber;
-    configSlot.tempConfig = config;
+    await closed;
     const platform = TournamentPackage.platform;
     const buildNumber = await platform.buildNumber();
     const deviceId = await platform.deviceId();
