@@ -1,5 +1,6 @@
 /** The Winners tab: the current leaderboard, the player's own row highlighted. */
 import { CustomImage } from "../../components/custom_image";
+import { FitText } from "../../components/fit_text";
 import { useValue } from "../../core/observable";
 import { TournamentScope } from "../scope/tournament_scope";
 import { AppAssets } from "../styles/app_assets";
@@ -22,12 +23,12 @@ export function Winners() {
         <ul className="tp-winners-list">
           {list.map((row, i) => (
             <li key={i} className={`tp-winner-row ${row.phone !== undefined && row.phone === userName ? "tp-me" : ""}`} data-testid="winner-row">
-              <span className="tp-fit">{row.rank === undefined ? "null" : String(row.rank)}</span>
+              <FitText size={16}>{row.rank === undefined ? "null" : String(row.rank)}</FitText>
               <span className="tp-winner-who">
-                <span className="tp-fit">{row.phone ?? ""}</span>
+                <FitText size={16}>{row.phone ?? ""}</FitText>
                 <span className="tp-reward">
                   <CustomImage path={AppAssets.coin} height="calc(13 * var(--tp-sp))" />
-                  {row.winAmount === undefined ? "-" : `${toGrouped(Math.trunc(row.winAmount))} ${currency}`}
+                  <FitText size={13.5}>{row.winAmount === undefined ? "-" : `${toGrouped(Math.trunc(row.winAmount))} ${currency}`}</FitText>
                 </span>
               </span>
               <span className="tp-points">{row.point === undefined ? "-" : toGrouped(Math.trunc(row.point))}</span>

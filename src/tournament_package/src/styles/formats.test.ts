@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AppColors } from "./app_colors";
 import { toDateTime1, toDay, toGrouped, toHms } from "./formats";
 
 const s = 1000;
@@ -21,4 +22,8 @@ describe("formats", () => {
     const date = new Date(2025, 2, 3, 14, 5);
     expect([toDateTime1(date), toDay(date), toGrouped(1230), toGrouped(1_850_000), toGrouped(7)]).toEqual(["03.03.2025, 14:05", "03.03.2025", "1,230", "1,850,000", "7"]);
   });
+});
+
+it("the module's primary colour starts as its own green", () => {
+  expect(AppColors.primary).toBe(0xffa0f84c);
 });
