@@ -1,6 +1,6 @@
 import { HubConnectionState, type HubConnection } from "@microsoft/signalr";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TouranmentPositionType } from "../src/data/models/tournament_position";
+import { positionTypeText, TouranmentPositionType } from "../src/domain/entities/touranment_position_type";
 import { storedFor7, useMemoryStore } from "../test/fakes";
 import { TournamentHub } from "./tournament_hub";
 
@@ -91,6 +91,7 @@ describe("GetPosition", () => {
     const entity = hub.lastPosition!.toEntit();
     expect(entity).toMatchObject({ title: "Cup", type: TouranmentPositionType.position, rank: 2.5, spinCount: undefined });
     expect(entity.endDate?.getTime()).toBe(new Date(2025, 2, 3, 14, 5).getTime());
+    expect(positionTypeText(entity.type)).toBe("TouranmentPositionType.position");
   });
 });
 

@@ -6,7 +6,8 @@
  * stored at that moment.
  */
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection, type ILogger } from "@microsoft/signalr";
-import { TouranmentPositionType, TournamentPosition } from "../src/data/models/tournament_position";
+import { TournamentPosition } from "../src/data/models/tournament_position";
+import { TouranmentPositionType } from "../src/domain/entities/touranment_position_type";
 import { ConnectionService } from "./connection_service";
 import { debugLog, errorText, redact } from "./log";
 import { Broadcast } from "./observable";

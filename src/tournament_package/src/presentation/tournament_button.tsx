@@ -8,7 +8,7 @@ import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent }
 import { CustomImage } from "../../components/custom_image";
 import { debugLog } from "../../core/log";
 import { useValue } from "../../core/observable";
-import { TouranmentPositionType } from "../data/models/tournament_position";
+import { TouranmentPositionType } from "../domain/entities/touranment_position_type";
 import { TournamentScope } from "../scope/tournament_scope";
 import { AppAssets } from "../styles/app_assets";
 import { scaleProperties, safeAreaInsets, useDesignScale } from "../styles/scale";

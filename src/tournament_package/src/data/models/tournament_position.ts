@@ -5,18 +5,8 @@
  */
 import * as z from "zod/mini";
 import type { TournamentPositionEntity } from "../../domain/entities/tournament_position_entity";
+import { TouranmentPositionType } from "../../domain/entities/touranment_position_type";
 import { optional, readRecord, serviceDate as date } from "./json_fields";
-
-export enum TouranmentPositionType {
-  starting = 1,
-  qualification = 2,
-  position = 3,
-  end = 4,
-}
-
-export function positionTypeText(type: TouranmentPositionType): string {
-  return `TouranmentPositionType.${TouranmentPositionType[type]}`;
-}
 
 const positionSchema = z.object({
   TournamentID: optional(z.int()),

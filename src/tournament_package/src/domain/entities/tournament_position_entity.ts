@@ -1,4 +1,4 @@
-import type { TouranmentPositionType } from "../../data/models/tournament_position";
+import type { TouranmentPositionType } from "./touranment_position_type";
 
 /** What the position tab and the dialog's title and countdown show. */
 export interface TournamentPositionEntity {
