@@ -2,6 +2,7 @@
 import type { Area } from "../context";
 import { apkArea } from "./apk";
 import { authArea } from "./auth";
+import { commissionArea } from "./commission";
 import { configArea } from "./config";
 import { controlArea } from "./control";
 import { hubsArea } from "./hubs";
@@ -18,6 +19,7 @@ export const areas: readonly Area[] = [
   apkArea,
   authArea,
   userArea,
+  commissionArea,
   lobbyArea,
   promotionsArea,
   versionsArea,

@@ -9,6 +9,7 @@ import type { ApiRequest, Area } from "../context";
 import { bannerGroups, OFFER, promotionTexts } from "../data/content";
 import { HttpError, errorJson, json, refusal } from "../router";
 import { optionalUser } from "../state";
+import { commissionSliders } from "./commission";
 import { checkLanguage, publicBase, readBody } from "./common";
 import { promotionJson } from "./records";
 
@@ -24,6 +25,7 @@ function viewer(req: ApiRequest): string | undefined {
 
 export const promotionsArea: Area = (router) => {
   router.get("/api/v1/{l}/Slider", (req) => {
+    if (req.query.get("Key") === "commission") return commissionSliders(req);
     checkLanguage(req);
     return json(
       bannerGroups(req.ctx.state.seed, publicBase(req)).map((group) => ({

@@ -28,7 +28,7 @@ import { TransactionScreen } from "../pages/transaction/transaction_screen";
 import { AppColors } from "../style/colors";
 import { PaymentType } from "../utils/constant";
 import { AppRoute } from "./app_route";
-import type { CommissionConfig } from "./commission_config";
+import { commissionEnglishTexts, type CommissionConfig } from "./commission_config";
 import { CommissionScreen } from "./commission_screen";
 
 let auth: FakeAuth;
@@ -189,7 +189,7 @@ describe("the commission route", () => {
       onSupport: undefined,
       loadingView: undefined,
       language: "en",
-      translations: {},
+      translations: commissionEnglishTexts,
       percentage: 50,
     });
   });

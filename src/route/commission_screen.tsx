@@ -1,11 +1,8 @@
-/** Stands in for the referral-commission module's screen until the module lands. */
-import { PlaceholderPage } from "../widgets/placeholder";
+/**
+ * The referral-commission module behind the nested route "/commision": loaded on first use,
+ * in its own chunk, and handed the app's record as it is.
+ */
 import type { CommissionConfig } from "./commission_config";
+import { deferredScreen } from "./deferred_screen";
 
-export function CommissionScreen({ config }: { config: CommissionConfig }) {
-  return (
-    <div data-testid="commission" data-company={config.companyName}>
-      <PlaceholderPage title="Referral commissions" />
-    </div>
-  );
-}
+export const CommissionScreen = deferredScreen<{ config: CommissionConfig }>(() => import("../commission_package/index").then((m) => m.CommissionScreen));

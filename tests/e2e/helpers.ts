@@ -216,3 +216,19 @@ export async function openTournamentDialog(page: Page): Promise<void> {
   await expect(tournamentDialog(page), "the tournament dialog should open").toBeVisible();
   await tournamentDialog(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
+
+// ── referral-commission journeys ─────────────────────────────────────────────
+
+/** The commission module's screen, once its controller is ready (the tab bar shows). */
+export const commission = (page: Page) => page.getByTestId("commission");
+
+/** A seeded player opens the referral programme from the menu; the module loads in its own chunk. */
+export async function openCommission(page: Page, userId: number): Promise<void> {
+  await withoutOffer();
+  await signInAs(page, userId);
+  await openDrawer(page);
+  await page.getByRole("navigation", { name: "Menu" }).getByText("Refer & Earn", { exact: true }).click();
+  await expect(commission(page).getByRole("tablist", { name: "Commission" }), "the commission module should start").toBeVisible({ timeout: 20_000 });
+}
+
+export const commissionTab = (page: Page, name: string) => commission(page).getByRole("tab", { name, exact: true });
