@@ -29,7 +29,7 @@ export function CustomSvgImage({
 }) {
   const url = assetUrl(asset);
   const size: CSSProperties = { width, height, flex: "none", display: "block" };
-  if (tint === undefined) return <img src={url} alt="" aria-hidden="true" className={className} style={{ ...size, objectFit: "cover" }} />;
+  if (tint === undefined) return <img src={url} alt="" aria-hidden="true" data-asset={asset} className={className} style={{ ...size, objectFit: "cover" }} />;
   const mask = `url("${url}") center / cover no-repeat`;
-  return <span aria-hidden="true" className={className} style={{ ...size, backgroundColor: css(tint), mask, WebkitMask: mask }} />;
+  return <span aria-hidden="true" data-asset={asset} className={className} style={{ ...size, backgroundColor: css(tint), mask, WebkitMask: mask }} />;
 }

@@ -35,10 +35,17 @@ export function queryText(value: QueryValue): string {
 export function fetchWithConnectTimeout(timeoutMs: number, base: typeof fetch = (...args) => fetch(...args)): typeof fetch {
   return async (input, init) => {
     const timeout = new AbortController();
-    const timer = setTimeout(() => timeout.abort(new DOMException(`no answer within ${timeoutMs} ms`, "TimeoutError")), timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new DOMException(`no answer within ${timeoutMs} ms`, "TimeoutError");
+        timeout.abort(error);
+        reject(error);
+      }, timeoutMs);
+    });
     const signals = [timeout.signal, init?.signal].filter((s): s is AbortSignal => !!s);
     try {
-      return await base(input, { ...init, signal: signals.length > 1 ? AbortSignal.any(signals) : timeout.signal });
+      return await Promise.race([base(input, { ...init, signal: signals.length > 1 ? AbortSignal.any(signals) : timeout.signal }), expired]);
     } finally {
       clearTimeout(timer);
     }
