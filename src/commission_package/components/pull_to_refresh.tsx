@@ -26,11 +26,17 @@ export function PullToRefresh({
   const own = useRef<HTMLDivElement>(null);
   const ref = scrollRef ?? own;
   const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // Read at touch end, which may come before React has drawn the last move.
+  const pulledRef = useRef(0);
+  const setPull = (value: number) => {
+    pulledRef.current = value;
+    setPullState(value);
+  };
   const [refreshing, setRefreshing] = useState(false);
 
   const release = () => {
-    const pulled = pull;
+    const pulled = pulledRef.current;
     start.current = null;
     setPull(0);
     if (pulled < THRESHOLD_PX || refreshing) return;
