@@ -28,7 +28,7 @@ import { TransactionScreen } from "../pages/transaction/transaction_screen";
 import { AppColors } from "../style/colors";
 import { PaymentType } from "../utils/constant";
 import { AppRoute } from "./app_route";
-import { commissionEnglishTexts, type CommissionConfig } from "./commission_config";
+import { commissionEnglishTexts, loadCommissionEnglishTexts, type CommissionConfig } from "./commission_config";
 import { CommissionScreen } from "./commission_screen";
 
 let auth: FakeAuth;
@@ -208,6 +208,11 @@ describe("the commission route", () => {
     expect(root.entries.map((e) => e.name)).toEqual(["/main_page", "/live_chat"]);
     record.onCashOutSuccess();
     expect(auth.getUser).toHaveBeenCalledTimes(1);
+  });
+
+  it("fills the app's English table for the module when the module loads", async () => {
+    await loadCommissionEnglishTexts();
+    expect([commissionEnglishTexts["cash-out"], commissionEnglishTexts["good-luck"], Object.isFrozen(commissionEnglishTexts)]).toEqual(["Cash Out", undefined, true]);
   });
 
   it("refuses a guest, and a user record without a token", () => {

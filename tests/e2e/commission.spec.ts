@@ -34,6 +34,7 @@ test.describe("earnings", () => {
     await openCommission(page, 1);
     const card = commission(page).getByTestId("referal-earnings");
     await expect(card.getByTestId("invited-users")).toHaveText("24");
+    await expect(card.getByText("Invited Users", { exact: true }), "the app's table names the figure").toBeVisible();
     await expect(card.getByTestId("month-earnings")).toHaveText("TZS 312.75");
     await expect(card.getByTestId("commission-balance")).toHaveText("TZS 1250");
     await expect(card.getByText("Today TZS 18.5 commission")).toBeVisible();
