@@ -45,6 +45,10 @@ test.describe("earnings", () => {
     await settled(page);
     await page.screenshot({ path: `${SCREENS}/commission-earnings.png` });
 
+    const track = commission(page).locator(".cm-carousel-track");
+    const start = await track.evaluate((el) => el.style.transform);
+    await expect.poll(() => track.evaluate((el) => el.style.transform), { message: "the banners move on by themselves after 5 s", timeout: 8000 }).not.toBe(start);
+
     const cashOuts: string[] = [];
     page.on("request", (request) => request.url().includes("CommissionCashOut") && cashOuts.push(request.method()));
     const button = card.getByRole("button", { name: "Cash Out" });
