@@ -81,7 +81,7 @@ export function SharingMethods() {
           <div className="cm-qr-row">
             <span className="cm-qr-row-text">{t("invite-qr", "Invite with QR")}</span>
             <button type="button" className="cm-qr-small-button" aria-label="Open QR code" onClick={() => void scaleDilogOpen(<QrDialog link={url} />)}>
-              <QrCode text={url} quietZone={2} className="cm-qr-small" />
+              <QrCode text={url} quietZone={10} className="cm-qr-small" />
             </button>
           </div>
           <div className="cm-share-divider" />
