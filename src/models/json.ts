@@ -4,11 +4,13 @@
  * token), the error the API calls treat as an unreadable answer. Unnamed keys are ignored.
  */
 import { z } from "zod";
+import * as core from "zod/v4/core";
 
 export type JsonObject = Record<string, unknown>;
 
-export function readRecord<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
-  const result = schema.safeParse(json);
+/** Takes schemas of both zod flavours (the classic one and `zod/mini`). */
+export function readRecord<S extends core.$ZodType>(schema: S, json: unknown, record: string): core.output<S> {
+  const result = core.safeParse(schema, json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue.path.length ? `"${issue.path.join(".")}"` : "the object";
