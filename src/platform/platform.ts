@@ -8,6 +8,7 @@ import { put } from "../framework/registry";
 import { AppEvents, capacitorAppEvents, webAppEvents } from "./app_events";
 import { AppClipboard, capacitorClipboard, webClipboard } from "./clipboard";
 import { capacitorDeviceData, DeviceData, webDeviceData } from "./device";
+import { capacitorInAppBrowser, InAppBrowser, webInAppBrowser } from "./in_app_browser";
 import { capacitorStore, KeyValueStore, webStore } from "./kv_store";
 import { capacitorLauncher, UrlLauncher, webLauncher } from "./launcher";
 import { capacitorConnectivity, Connectivity, webConnectivity } from "./network";
@@ -25,6 +26,7 @@ export function bindPlatform(): void {
   put(Orientation, native ? capacitorOrientation : webOrientation);
   put(CloudServices, noCloudServices);
   put(UrlLauncher, native ? capacitorLauncher : webLauncher);
+  put(InAppBrowser, native ? capacitorInAppBrowser : webInAppBrowser);
   put(Connectivity, native ? capacitorConnectivity : webConnectivity);
   put(PushMessaging, native && firebaseOptions() !== null ? capacitorPush : webPush);
   put(UpdatePackages, native ? capacitorUpdatePackages : webUpdatePackages());

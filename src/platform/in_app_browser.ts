@@ -1,0 +1,44 @@
+/**
+ * The platform's in-app browser, where payment addresses of the direct and redirect kinds
+ * open: a Custom Tab on Android, a new tab on the web. Only http(s) addresses are opened.
+ */
+import { Browser } from "@capacitor/browser";
+import { find } from "../framework/registry";
+import { isLoadableAddress } from "./browser_view";
+
+export abstract class InAppBrowser {
+  abstract open(url: string): Promise<void>;
+}
+
+export const webInAppBrowser = {
+  async open(url: string) {
+    window.open(url, "_blank", "noopener,noreferrer");
+  },
+} satisfies InAppBrowser;
+
+export const capacitorInAppBrowser = {
+  async open(url: string) {
+    await Browser.open({ url });
+  },
+} satisfies InAppBrowser;
+
+/** Gives false, and opens nothing, for an address that is not http(s). */
+export async function openInAppBrowser(url: string): Promise<boolean> {
+  if (!isLoadableAddress(url)) return false;
+  await find(InAppBrowser).open(url);
+  return true;
+}
+
+/**
+ * Payment pages load inside the app only over https; plain http only from this machine, where
+ * a local stand-in of the operator serves them.
+ */
+export function isPaymentPageAddress(url: string): boolean {
+  try {
+    const address = new URL(url);
+    if (address.protocol === "https:") return true;
+    return address.protocol === "http:" && ["127.0.0.1", "localhost", "[::1]"].includes(address.hostname);
+  } catch {
+    return false;
+  }
+}
