@@ -34,6 +34,8 @@ type Handler = (body: unknown) => Reply | Promise<Reply>;
 export interface Sent {
   method: string;
   path: string;
+  /** As sent, without the "?". */
+  query: string;
   headers: Record<string, string>;
   body: unknown;
 }
@@ -61,7 +63,7 @@ export class FakeOperator {
     const url = new URL(String(input));
     const method = init.method ?? "GET";
     const body = typeof init.body === "string" ? JSON.parse(init.body) : undefined;
-    this.sent.push({ method, path: url.pathname, headers: { ...(init.headers as Record<string, string>) }, body });
+    this.sent.push({ method, path: url.pathname, query: url.search.slice(1), headers: { ...(init.headers as Record<string, string>) }, body });
     const handler = this.routes.get(`${method} ${url.pathname}`);
     const reply: Reply = handler ? await handler(body) : { status: 404, body: {} };
     if (reply instanceof Error) throw reply;

@@ -8,12 +8,12 @@ import { PaymentController, WITHDRAW_PROCESSING, type PaymentDialogs } from "./p
 
 let world: SignInWorld;
 let dialogs: { openPinCode: ReturnType<typeof vi.fn>; openPaymentPage: ReturnType<typeof vi.fn> };
-let browser: { open: ReturnType<typeof vi.fn> };
+let browser: { open: ReturnType<typeof vi.fn<(url: string) => Promise<void>>> };
 
 beforeEach(() => {
   world = setUpSignIn();
   dialogs = { openPinCode: vi.fn(), openPaymentPage: vi.fn() };
-  browser = { open: vi.fn(async () => {}) };
+  browser = { open: vi.fn(async (_url: string) => {}) };
   put(InAppBrowser, browser);
 });
 afterEach(tearDownSignIn);
