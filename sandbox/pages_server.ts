@@ -9,6 +9,8 @@ import { extname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { corsHeaders, preflightHeaders } from "./cors";
 
+const MAX_DELAY_MS = 10_000;
+
 export const defaultPagesDir = fileURLToPath(new URL("./pages", import.meta.url));
 
 const contentTypes: Record<string, string> = {
@@ -46,9 +48,12 @@ export function createPagesServer(dir: string, log: (method: string, path: strin
   const root = resolve(dir);
   return createServer((req, res) => {
     const started = performance.now();
-    const path = new URL(req.url ?? "/", "http://pages").pathname;
+    const address = new URL(req.url ?? "/", "http://pages");
+    const path = address.pathname;
     res.on("close", () => log(req.method ?? "GET", path, res.statusCode, started));
-    void serve(root, path, req, res);
+    // "?delayMs=" makes a page slow to arrive, as a slow payment page is.
+    const delay = Math.min(Number(address.searchParams.get("delayMs")) || 0, MAX_DELAY_MS);
+    setTimeout(() => void serve(root, path, req, res), delay);
   });
 }
 

@@ -6,6 +6,7 @@
  * carry them.
  */
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
+import { seededLedger, type LedgerEntry } from "./data/payments";
 import { createCatalogue, type Catalogue } from "./data/seed";
 import { HttpError, type SandboxRequest } from "./router";
 import { SmsOutbox, Verifications } from "./verifications";
@@ -39,6 +40,14 @@ export interface SandboxUser {
   /** Epoch milliseconds of the last lucky-card pick, or none. */
   lastSpinAt: number | null;
   spinCount: number;
+}
+
+export interface PendingPayment {
+  userId: number;
+  operatorId: number;
+  operatorName: string;
+  amount: number;
+  paymentID: string;
 }
 
 export interface TokenPair {
@@ -135,6 +144,10 @@ export class SandboxState {
   /** "u<id>:<offer>" for users, "d<device>:<offer>" for guests. */
   readonly seenOffers = new Set<string>();
   appVersion = defaultAppVersion;
+  /** Each player's transactions, oldest first; player 1 has a seeded history. */
+  readonly ledgers = new Map<number, LedgerEntry[]>();
+  /** Deposits waiting for their one-time code, by reference. */
+  readonly pendingPayments = new Map<string, PendingPayment>();
   private readonly accessTokens = new Map<string, number>();
   private readonly refreshTokens = new Map<string, { userId: number; accessToken: string }>();
 
@@ -156,10 +169,19 @@ export class SandboxState {
     this.sms.clear();
     this.seenOffers.clear();
     this.appVersion = defaultAppVersion;
+    this.ledgers.clear();
+    this.pendingPayments.clear();
     this.nextUserId = 1;
     seededUsers.forEach(({ password, profile }, i) => {
       this.addUser(settings.phoneCode + localPhone(i + 1, settings.phoneLength), password, profile, true);
     });
+    this.ledgers.set(1, seededLedger(Date.now()));
+  }
+
+  ledger(userId: number): LedgerEntry[] {
+    let entries = this.ledgers.get(userId);
+    if (!entries) this.ledgers.set(userId, (entries = []));
+    return entries;
   }
 
   get seed(): SeedSettings {

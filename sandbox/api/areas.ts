@@ -8,6 +8,7 @@ import { controlArea } from "./control";
 import { hubsArea } from "./hubs";
 import { lobbyArea } from "./lobby";
 import { mediaArea } from "./media";
+import { paymentsArea } from "./payments";
 import { promotionsArea } from "./promotions";
 import { slotFeedArea } from "./slot_feed";
 import { tournamentArea } from "./tournament";
@@ -22,6 +23,7 @@ export const areas: readonly Area[] = [
   commissionArea,
   lobbyArea,
   promotionsArea,
+  paymentsArea,
   versionsArea,
   mediaArea,
   slotFeedArea,

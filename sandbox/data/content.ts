@@ -189,6 +189,11 @@ export const posters: ReadonlyMap<number, Poster> = new Map([
   [9106, { title: "VIP Club", subtitle: "Invitation only", width: 800, height: 400 }],
   [9107, { title: "Get the App", subtitle: "Faster games", width: 800, height: 400 }],
   [9108, { title: "Telegram", subtitle: "Daily free spins", width: 800, height: 400 }],
+  // Payment operators' logos.
+  [9201, { title: "M-Pesa", subtitle: "mobile money", width: 160, height: 80 }],
+  [9202, { title: "Tigo Pesa", subtitle: "mobile money", width: 160, height: 80 }],
+  [9203, { title: "Airtel", subtitle: "money", width: 160, height: 80 }],
+  [9204, { title: "PIN", subtitle: "voucher", width: 160, height: 80 }],
 ]);
 
 export function wheelPrizes(settings: SeedSettings): WheelPrize[] {
