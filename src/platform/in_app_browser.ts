@@ -2,7 +2,6 @@
  * The platform's in-app browser, where payment addresses of the direct and redirect kinds
  * open: a Custom Tab on Android, a new tab on the web. Only http(s) addresses are opened.
  */
-import { Browser } from "@capacitor/browser";
 import { find } from "../framework/registry";
 import { isLoadableAddress } from "./browser_view";
 
@@ -18,6 +17,8 @@ export const webInAppBrowser = {
 
 export const capacitorInAppBrowser = {
   async open(url: string) {
+    // Loaded on first use: only payments open it.
+    const { Browser } = await import("@capacitor/browser");
     await Browser.open({ url });
   },
 } satisfies InAppBrowser;

@@ -17,14 +17,12 @@ import { Promotion } from "../models/promotion";
 import { MainScreen } from "../pages/app/main_screen";
 import { HomeScreen } from "../pages/home/home_screen";
 import { lobbyActions } from "../pages/home/lobby_actions";
-import { PaymentScreenV2 } from "../pages/payment/payment_screen_v2";
 import { ProfileSettings } from "../pages/profile_settings/pages/profile_settings";
 import { PromotionScreen } from "../pages/promotions/promotion_screen";
 import { PromotionsScreen } from "../pages/promotions/promotions_screen";
 import { SplashScreen } from "../pages/splash/splash_screen";
 import { NotificationDialog } from "../pages/tickets/notification_dialog";
 import { TicketScreen } from "../pages/tickets/ticket_screen";
-import { TransactionScreen } from "../pages/transaction/transaction_screen";
 import { ApkUpdater } from "../service/apk_updater";
 import { AuthService } from "../service/auth_service";
 import { ConnectionServise } from "../service/connection_servise";
@@ -45,9 +43,11 @@ const GameScreen = deferredScreen(() => import("../pages/game/game_screen").then
 const LastWinnersScreen = deferredScreen(() => import("../pages/last_winners/last_winners_screen").then((m) => m.LastWinnersScreen));
 const LiveChatScreen = deferredScreen(() => import("../pages/live_chat/live_chat_screen").then((m) => m.LiveChatScreen));
 const LoginScreen = deferredScreen(() => import("../pages/login/login_screen").then((m) => m.LoginScreen));
+const PaymentScreenV2 = deferredScreen(() => import("../pages/payment/payment_screen_v2").then((m) => m.PaymentScreenV2));
 const PinVerification = deferredScreen(() => import("../pages/pin_verification/pin_verification").then((m) => m.PinVerification));
 const RegisterScreen = deferredScreen(() => import("../pages/register/register_screen").then((m) => m.RegisterScreen));
 const SearchScreen = deferredScreen(() => import("../pages/search/search_screen").then((m) => m.SearchScreen));
+const TransactionScreen = deferredScreen(() => import("../pages/transaction/transaction_screen").then((m) => m.TransactionScreen));
 
 let bound = false;
 

@@ -25,7 +25,7 @@ import { ConfirmDialog } from "../../dialogs/confirm_dialog";
 import { GradientButton } from "../../widgets/button_with_path";
 import { HomeController } from "../home/home_controller";
 import { ProfileSettings } from "../profile_settings/pages/profile_settings";
-import { TransactionScreen } from "../transaction/transaction_screen";
+import { openTransactions } from "../transaction/open_transactions";
 import type { ScaffoldKey } from "./scaffold_key";
 import { replaceNested } from "./shell_actions";
 
@@ -116,7 +116,7 @@ export function CustomDrawer({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
       {signedIn && (
         <>
           <Heading text="Funds" />
-          <Entry icon="assets/svg/transactions.svg" title="Transactions" onTap={then(() => void scaleDilogOpen(<TransactionScreen />))} />
+          <Entry icon="assets/svg/transactions.svg" title="Transactions" onTap={then(() => void openTransactions())} />
           <Entry icon="assets/svg/deposit.svg" title="Deposit Funds" onTap={then(() => replaceNested("/payment", PaymentType.deposit))} />
           <Entry icon="assets/svg/withdraw.svg" title="Witdraw Funds" onTap={then(() => replaceNested("/payment", PaymentType.withdraw))} />
           {env.profileSettingsEnabled && (

@@ -286,13 +286,14 @@ describe("the drawer", () => {
     expect(nestedIds(), "on the payment page the entry only closes the menu").toEqual(ids);
   });
 
-  it("shows the history and the settings as pop-ups and support on the root stack", () => {
+  it("shows the history and the settings as pop-ups and support on the root stack", async () => {
     renderShell();
     signIn();
     openMenu();
     tapEntry("Transactions");
+    // The history's screen arrives in its own chunk.
+    expect(await screen.findByText("TransactionScreen")).toBeTruthy();
     expect([menuOpen(), stackNames(0)]).toEqual([false, ["/main_page", "dialog"]]);
-    expect(screen.getByText("TransactionScreen")).toBeTruthy();
     act(() => void root.pop());
     openMenu();
     tapEntry("Profile Settings");

@@ -1,9 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView } from "../../framework/navigator";
 import { scaleDilogOpen } from "../../framework/overlays";
 import { ReminderDialog } from "./reminder_dialog";
 import { game, player, settle, setUpGame, stackNames, tearDownGame, type GameWorld } from "./test_support";
+
+// The history stands in as a label: this test is about where the reminder leads.
+vi.mock("../transaction/transaction_screen", async () => {
+  const { createElement } = await import("react");
+  return { TransactionScreen: () => createElement("p", null, "TransactionScreen") };
+});
 
 let world: GameWorld;
 
@@ -35,9 +41,10 @@ describe("the reminder", () => {
     ["Close", "back to the game", ["/main_page", "/game_preview", "/game_page"]],
     ["Open transaction History", "the history over it", ["/main_page", "/game_preview", "/game_page", "dialog", "dialog"]],
     ["review your profile settings", "the reality-check settings over it", ["/main_page", "/game_preview", "/game_page", "dialog", "/profile_settings"]],
-  ])("%s leads %s", (button, _, stack) => {
+  ])("%s leads %s", async (button, _, stack) => {
     tap(button);
-    expect(stackNames(world.root)).toEqual(stack);
+    // The history's screen arrives in its own chunk, so its dialog opens a moment later.
+    await vi.waitFor(() => expect(stackNames(world.root)).toEqual(stack));
     if (button === "review your profile settings") expect(world.root.entries.at(-1)?.settings.arguments).toBe(1);
   });
 

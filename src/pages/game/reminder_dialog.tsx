@@ -14,7 +14,7 @@ import { toCss } from "../../style/color";
 import { AppColors } from "../../style/colors";
 import { h, sp, w } from "../../style/units";
 import { assetUrl } from "../../utils/asstes";
-import { TransactionScreen } from "../transaction/transaction_screen";
+import { openTransactions } from "../transaction/open_transactions";
 import { DialogBox } from "../../widgets/dialog_box";
 import { CloseIcon, useCloseDialog } from "./game_info_dialog";
 
@@ -56,7 +56,7 @@ export function ReminderDialog() {
       <button type="button" className="btn-filled" onClick={close} style={{ ...wideButton, color: toCss(AppColors.black) }}>
         {tr("Continue Game")}
       </button>
-      <button type="button" className="btn-text" onClick={() => void scaleDilogOpen(createElement(TransactionScreen))} style={darkButton}>
+      <button type="button" className="btn-text" onClick={() => void openTransactions()} style={darkButton}>
         {tr("Open transaction History")}
       </button>
       <button type="button" className="btn-text" onClick={confirmLogout} style={darkButton}>

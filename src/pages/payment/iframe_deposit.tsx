@@ -1,0 +1,35 @@
+/**
+ * `IframeDeposit`: an operator's payment page inside the app. Only https pages load (plain
+ * http from this machine only); the frame may not navigate the app nor close like a game page,
+ * and the app's own storage is left alone. The loader gives way to the page once it has
+ * loaded, and never comes back. The web build has a close control, as a browser has no back key.
+ */
+import { useState } from "react";
+import { systemBack } from "../../framework/back";
+import { BrowserView } from "../../platform/browser_view";
+import { isPaymentPageAddress } from "../../platform/in_app_browser";
+import { isNative } from "../../platform/platform";
+import { LoadingLottie } from "../../widgets/loading_lottie";
+import { CloseIcon } from "./close_icon";
+
+export function IframeDeposit({ url }: { url: string }) {
+  const [isLoaded, setLoaded] = useState(false);
+  const allowed = isPaymentPageAddress(url);
+  return (
+    <div role="dialog" aria-modal="true" aria-label="Payment" className="iframe-deposit" data-testid="payment-page">
+      {!isNative() && (
+        <button type="button" className="btn-text iframe-deposit-close" aria-label="Close" onClick={() => void systemBack()}>
+          <CloseIcon />
+        </button>
+      )}
+      <div className={`iframe-deposit-loader${isLoaded ? " gone" : ""}`} aria-hidden={isLoaded || undefined}>
+        <LoadingLottie />
+      </div>
+      {allowed && (
+        <div className={`iframe-deposit-page${isLoaded ? " shown" : ""}`}>
+          <BrowserView url={url} title="Payment page" onLoaded={() => setLoaded(true)} />
+        </div>
+      )}
+    </div>
+  );
+}
