@@ -34,7 +34,7 @@ export const depositOutcomes = {
 } as const;
 
 /** Withdrawal amounts with answers of their own; others go through with a message. */
-export const withdrawOutcomes = { silent: 2000, iframe: 3000, direct: 4000, unavailable: 7000 } as const;
+export const withdrawOutcomes = { silent: 2000, iframe: 3000, direct: 4000, refused: 6000, unavailable: 7000 } as const;
 
 const operatorById = (id: number | null) => seededOperators().find((o) => o.ID === id && o.State === 1);
 
@@ -109,6 +109,7 @@ function withdraw(req: ApiRequest): SandboxResponse {
   const operator = operatorById(operatorID);
   if (!operator || !operator.CanWithdraw) return json({ statusCode: 400, errMsg: "Choose an operator that pays out" });
   if (amount === withdrawOutcomes.unavailable) return json({ error: "withdraw service unavailable" }, 503);
+  if (amount === withdrawOutcomes.refused) return json({ statusCode: 400, errMsg: "Withdrawals are paused for this account" });
   if (amount > user.balance) return json({ statusCode: 400, errMsg: "Insufficient balance" });
   const min = Number(operator.MinWithdraw ?? req.ctx.state.seed.minWithdrawAmount);
   if (amount < min) return json({ statusCode: 400, errMsg: `The minimum withdrawal is ${min}` });
