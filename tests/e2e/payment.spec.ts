@@ -32,6 +32,21 @@ test("the deposit tab: phone, operators in order, greyed ones inert, the default
   await expect(operatorCell(page, "M-Pesa")).toHaveAttribute("aria-current", "true");
   await screen.getByRole("button", { name: "10,000" }).click();
   await expect(amountField(page)).toHaveValue("10000");
+  await expect(screen.getByRole("button", { name: "10,000" })).toHaveAttribute("aria-pressed", "true");
+
+  await operatorCell(page, "Card Pay").click();
+  await expect(screen.getByText("Card Pay", { exact: true }).first()).toBeVisible();
+  await screen.getByRole("tab", { name: "Deposit" }).click();
+  await expect(operatorCell(page, "M-Pesa"), "a tap on the active tab brings back its default operator").toHaveAttribute("aria-current", "true");
+});
+
+test("a deposit refused once with 401 goes through after the token refresh", async ({ page }) => {
+  await signInAs(page, 1);
+  await openPayment(page);
+  await addFault({ path: "/api/v1/Payment/DepositMpesa", status: 401, times: 1 });
+  await amountField(page).fill("2500");
+  await paymentScreen(page).getByRole("button", { name: "Deposit", exact: true }).click();
+  await expectSnackbarSaying(page, "Succes", "Confirm the payment of 2500 TZS on your phone");
 });
 
 test.describe("deposit answers", () => {
