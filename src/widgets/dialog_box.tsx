@@ -6,7 +6,7 @@
 import type { ReactNode } from "react";
 import "./dialog_box.css";
 
-export type DialogLook = "popup" | "card" | "wide";
+export type DialogLook = "popup" | "card" | "wide" | "inset" | "page" | "panel";
 
 export interface DialogBoxProps {
   look: DialogLook;

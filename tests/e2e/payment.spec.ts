@@ -143,6 +143,7 @@ test.describe("deposit answers", () => {
     await paymentScreen(page).getByRole("button", { name: "Deposit", exact: true }).click();
     const dialog = page.getByTestId("payment-page");
     await expect(dialog.locator(".iframe-deposit-loader:not(.gone)"), "the loader shows while the page is on its way").toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/payment-page-loading.png` });
     await expect(dialog.locator(".iframe-deposit-loader.gone")).toHaveCount(1, { timeout: 8_000 });
     await dialog.getByRole("button", { name: "Close" }).click();

@@ -9,18 +9,19 @@ import { systemBack } from "../../framework/back";
 import { BrowserView } from "../../platform/browser_view";
 import { isPaymentPageAddress } from "../../platform/in_app_browser";
 import { isNative } from "../../platform/platform";
+import { CloseButton } from "../../widgets/close_button";
+import { DialogBox } from "../../widgets/dialog_box";
 import { LoadingLottie } from "../../widgets/loading_lottie";
-import { CloseIcon } from "./close_icon";
 
 export function IframeDeposit({ url }: { url: string }) {
   const [isLoaded, setLoaded] = useState(false);
   const allowed = isPaymentPageAddress(url);
   return (
-    <div role="dialog" aria-modal="true" aria-label="Payment" className="iframe-deposit" data-testid="payment-page">
+    <DialogBox look="page" label="Payment" testId="payment-page">
       {!isNative() && (
-        <button type="button" className="btn-text iframe-deposit-close" aria-label="Close" onClick={() => void systemBack()}>
-          <CloseIcon />
-        </button>
+        <div className="iframe-deposit-close">
+          <CloseButton onTap={() => void systemBack()} />
+        </div>
       )}
       <div className={`iframe-deposit-loader${isLoaded ? " gone" : ""}`} aria-hidden={isLoaded || undefined}>
         <LoadingLottie />
@@ -30,6 +31,6 @@ export function IframeDeposit({ url }: { url: string }) {
           <BrowserView url={url} title="Payment page" onLoaded={() => setLoaded(true)} />
         </div>
       )}
-    </div>
+    </DialogBox>
   );
 }

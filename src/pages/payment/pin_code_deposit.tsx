@@ -9,11 +9,12 @@ import { find } from "../../framework/registry";
 import type { Operator } from "../../models/operator";
 import type { DepositResponse } from "../../models/payment_responses";
 import { AppColors } from "../../style/colors";
+import { CloseButton } from "../../widgets/close_button";
+import { DialogBox } from "../../widgets/dialog_box";
 import { FormItem, type InputFormatter } from "../../widgets/form_item";
 import { LoadingButton } from "../../widgets/loading_button";
 import { ReactiveForm } from "../../widgets/reactive_form";
 import { PaymentController } from "./payment_controller";
-import { CloseIcon } from "./close_icon";
 
 /** The whole new text must be digits; anything else is refused as one edit, a paste too. */
 const digitsOrNothing: InputFormatter = (old, next) => (/^[0-9]*$/.test(next) ? next : old);
@@ -27,12 +28,10 @@ export function PinCodeDeposit({ answer, operator }: { answer: DepositResponse; 
       entry.navigator.popEntry(entry);
     });
   return (
-    <div role="dialog" aria-modal="true" aria-label="Pin" className="pin-code-dialog" data-testid="pin-code-dialog">
+    <DialogBox look="inset" labelledBy="pin-code-title" testId="pin-code-dialog">
       <div className="payment-dialog-title">
-        <h2>Pin</h2>
-        <button type="button" className="btn-text payment-dialog-close" aria-label="Close" onClick={() => void systemBack()}>
-          <CloseIcon />
-        </button>
+        <h2 id="pin-code-title">Pin</h2>
+        <CloseButton onTap={() => void systemBack()} />
       </div>
       <ReactiveForm formGroup={form}>
         <FormItem formControlName="OTP" hintText="Code" keyboardType="number" fillColor={AppColors.background1} inputFormatters={[digitsOrNothing]} />
@@ -40,6 +39,6 @@ export function PinCodeDeposit({ answer, operator }: { answer: DepositResponse; 
       <div className="pin-code-button">
         <LoadingButton text="Deposit" onPressed={confirm} />
       </div>
-    </div>
+    </DialogBox>
   );
 }

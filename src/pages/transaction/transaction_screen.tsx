@@ -14,9 +14,10 @@ import { useController } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { TransactionType, transactionTypeText, type TransactionPage } from "../../models/transaction_model";
 import { assetUrl } from "../../utils/asstes";
+import { CloseButton } from "../../widgets/close_button";
+import { DialogBox } from "../../widgets/dialog_box";
 import { TabController } from "../home/tab_controller";
 import { Pagination } from "../home/pagination";
-import { CloseIcon } from "../payment/close_icon";
 import { PeriodPicker } from "./period_picker";
 import { listTypes, NET_DEPOSIT_TAB, TransactionController } from "./transaction_controller";
 import { BetItem, TotalRows, TransactionItem } from "./transaction_items";
@@ -62,12 +63,10 @@ export function TransactionScreen() {
   };
 
   return (
-    <div className="transaction-panel" data-testid="transactions" role="dialog" aria-label="Transactions">
+    <DialogBox look="panel" labelledBy="transactions-title" testId="transactions">
       <div className="transaction-header">
-        <h2>Transactions</h2>
-        <button type="button" className="btn-text transaction-close" aria-label="Close" onClick={() => void systemBack()}>
-          <CloseIcon />
-        </button>
+        <h2 id="transactions-title">Transactions</h2>
+        <CloseButton onTap={() => void systemBack()} />
       </div>
       <div className="transaction-tabs" role="tablist">
         {tabs.map(({ label, icon }, index) => (
@@ -80,7 +79,7 @@ export function TransactionScreen() {
       <div className="transaction-content" role="tabpanel" aria-label={tabs[tab]?.label} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {tab === NET_DEPOSIT_TAB ? <NetDeposit controller={controller} /> : <TransactionList key={tab} type={listTypes[tab] ?? TransactionType.all} controller={controller} />}
       </div>
-    </div>
+    </DialogBox>
   );
 }
 
