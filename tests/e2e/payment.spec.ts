@@ -28,6 +28,18 @@ test("the deposit tab: phone, operators in order, greyed ones inert, the default
   await expect(amountField(page)).toHaveValue("");
   await page.screenshot({ path: `${SCREENS}/payment-deposit.png`, fullPage: true });
 
+  const content = screen.getByTestId("operator-content");
+  await expect(content.getByText("Safe text")).toBeVisible();
+  await expect(content.locator("script, iframe, form, style, [onclick], [onerror]")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __paymentContentRan?: boolean }).__paymentContentRan), "the operator's markup must not run").toBeUndefined();
+  // The outside site is out of reach here; the browser tab it opens is answered locally.
+  await page.context().route("https://trevanto.example/**", (route) => route.fulfill({ body: "guide", contentType: "text/plain" }));
+  const outside = page.context().waitForEvent("page");
+  await content.getByRole("link", { name: "deposit guide" }).click();
+  expect((await outside).url()).toBe("https://trevanto.example/how-to-deposit");
+  await content.getByText("free money").click();
+  expect(page.url(), "a link of another scheme goes nowhere").toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+
   await operatorCell(page, "Tigo Pesa").click({ force: true });
   await expect(operatorCell(page, "M-Pesa")).toHaveAttribute("aria-current", "true");
   await screen.getByRole("button", { name: "10,000" }).click();
@@ -38,6 +50,15 @@ test("the deposit tab: phone, operators in order, greyed ones inert, the default
   await expect(screen.getByText("Card Pay", { exact: true }).first()).toBeVisible();
   await screen.getByRole("tab", { name: "Deposit" }).click();
   await expect(operatorCell(page, "M-Pesa"), "a tap on the active tab brings back its default operator").toHaveAttribute("aria-current", "true");
+});
+
+test("a player without network or operator: the first operator open to all, and absent networks alike", async ({ page }) => {
+  await signInAs(page, 2);
+  await openPayment(page);
+  await expect(operatorCell(page, "Airtel Money")).toHaveAttribute("aria-current", "true");
+  await expect(operatorCell(page, "M-Pesa")).toHaveAttribute("aria-disabled", "true");
+  await expect(operatorCell(page, "Card Pay")).not.toHaveAttribute("aria-disabled", "true");
+  await expect(amountField(page)).toHaveValue("5000");
 });
 
 test("a deposit refused once with 401 goes through after the token refresh", async ({ page }) => {
@@ -55,11 +76,15 @@ test.describe("deposit answers", () => {
     await openPayment(page);
     await amountField(page).fill("2500");
     const button = paymentScreen(page).getByRole("button", { name: "Deposit", exact: true });
+    const tapped = Date.now();
+    const reread = page.waitForRequest((r) => r.url().endsWith("/api/v1/user/get"), { timeout: 8_000 });
     await button.click();
     await expectSnackbarSaying(page, "Succes", "Confirm the payment of 2500 TZS on your phone");
     await expect(paymentScreen(page).getByLabel("Loading"), "the button stays busy").toBeVisible();
     await expect(balance(page)).toContainText("4000.50");
     await expect(paymentScreen(page).getByLabel("Loading")).toHaveCount(0, { timeout: 7_000 });
+    await reread;
+    expect(Date.now() - tapped, "the user is read again 5 s after the payment").toBeGreaterThanOrEqual(5_000);
     await page.screenshot({ path: `${SCREENS}/payment-deposit-done.png` });
   });
 
