@@ -335,6 +335,12 @@ export function useRouteEntry(): RouteEntry {
   return scope.entry;
 }
 
+/** Closes this subtree's own entry, and only while it is on top: never what was opened over it. */
+export function useCloseDialog(): () => void {
+  const entry = useRouteEntry();
+  return () => void entry.navigator.popEntry(entry);
+}
+
 /** True while this subtree's entry is the top of its stack (a dialog above makes it false). */
 export function useIsCurrentRoute(): boolean {
   const entry = useRouteEntry();

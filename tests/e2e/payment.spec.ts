@@ -133,6 +133,18 @@ test.describe("deposit answers", () => {
     await expect(dialog).toHaveCount(0);
     await expect(paymentScreen(page)).toBeVisible();
     await expect(balance(page)).toContainText("6500.50");
+
+    // A second code deposit in the same visit starts with the code typed before; its close
+    // button closes it even while a snackbar shows.
+    const deposit = paymentScreen(page).getByRole("button", { name: "Deposit", exact: true });
+    await expect(deposit).toBeVisible({ timeout: 7_000 });
+    await deposit.click();
+    await expect(code).toHaveValue("0042");
+    await code.fill("1");
+    await dialog.getByRole("button", { name: "Deposit" }).click();
+    await expectSnackbarSaying(page, "Error", "The code is not correct");
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toHaveCount(0);
   });
 
   test("a payment page opens in the embedded view, neither closing on a game's message nor navigating the app", async ({ page }) => {

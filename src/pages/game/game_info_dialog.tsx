@@ -2,17 +2,11 @@
  * `GameInfoDialog`: a refused launch in the server's own words, in the wide dialog box it
  * shares with the game page's reminder; also the close parts both use.
  */
-import { useRouteEntry } from "../../framework/navigator";
+import { useCloseDialog } from "../../framework/navigator";
 import { tr } from "../../framework/translations";
 import { h, sp, w } from "../../style/units";
 import { AppAssets, assetUrl } from "../../utils/asstes";
 import { DialogBox } from "../../widgets/dialog_box";
-
-/** Closes the dialog it is drawn in, and only that one. */
-export function useCloseDialog(): () => void {
-  const entry = useRouteEntry();
-  return () => void entry.navigator.popEntry(entry);
-}
 
 export function CloseIcon({ size, onTap }: { size: number; onTap: () => void }) {
   return (

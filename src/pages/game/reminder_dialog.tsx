@@ -5,7 +5,7 @@
  */
 import { createElement, type CSSProperties } from "react";
 import { ConfirmDialog } from "../../dialogs/confirm_dialog";
-import { Nav, routeNamed } from "../../framework/navigator";
+import { Nav, routeNamed, useCloseDialog } from "../../framework/navigator";
 import { scaleDilogOpen } from "../../framework/overlays";
 import { useRx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
@@ -16,7 +16,7 @@ import { h, sp, w } from "../../style/units";
 import { assetUrl } from "../../utils/asstes";
 import { openTransactions } from "../transaction/open_transactions";
 import { DialogBox } from "../../widgets/dialog_box";
-import { CloseIcon, useCloseDialog } from "./game_info_dialog";
+import { CloseIcon } from "./game_info_dialog";
 
 const INFO_ICON = "assets/svg/info.svg";
 /** The settings page's "Reality check" tab. */

@@ -5,7 +5,7 @@
  * loaded, and never comes back. The web build has a close control, as a browser has no back key.
  */
 import { useState } from "react";
-import { systemBack } from "../../framework/back";
+import { useCloseDialog } from "../../framework/navigator";
 import { BrowserView } from "../../platform/browser_view";
 import { isPaymentPageAddress } from "../../platform/in_app_browser";
 import { isNative } from "../../platform/platform";
@@ -16,11 +16,12 @@ import { LoadingLottie } from "../../widgets/loading_lottie";
 export function IframeDeposit({ url }: { url: string }) {
   const [isLoaded, setLoaded] = useState(false);
   const allowed = isPaymentPageAddress(url);
+  const close = useCloseDialog();
   return (
     <DialogBox look="page" label="Payment" testId="payment-page">
       {!isNative() && (
         <div className="iframe-deposit-close">
-          <CloseButton onTap={() => void systemBack()} />
+          <CloseButton onTap={close} />
         </div>
       )}
       <div className={`iframe-deposit-loader${isLoaded ? " gone" : ""}`} aria-hidden={isLoaded || undefined}>

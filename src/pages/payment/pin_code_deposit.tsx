@@ -3,8 +3,7 @@
  * controller's form, so a second code dialog in the same visit starts with the last code
  * typed. A confirmed code closes this dialog, and only this one.
  */
-import { systemBack } from "../../framework/back";
-import { useRouteEntry } from "../../framework/navigator";
+import { useCloseDialog } from "../../framework/navigator";
 import { find } from "../../framework/registry";
 import type { Operator } from "../../models/operator";
 import type { DepositResponse } from "../../models/payment_responses";
@@ -21,17 +20,15 @@ const digitsOrNothing: InputFormatter = (old, next) => (/^[0-9]*$/.test(next) ? 
 
 export function PinCodeDeposit({ answer, operator }: { answer: DepositResponse; operator: Operator }) {
   const controller = find(PaymentController);
-  const entry = useRouteEntry();
+  const close = useCloseDialog();
   const form = controller.depositPinCodeFormGroup;
   const confirm = () =>
-    controller.authorizeOtp(operator.id, String(form.control("OTP").value ?? ""), answer.paymentID ?? "", answer.reference ?? "", () => {
-      entry.navigator.popEntry(entry);
-    });
+    controller.authorizeOtp(operator.id, String(form.control("OTP").value ?? ""), answer.paymentID ?? "", answer.reference ?? "", close);
   return (
     <DialogBox look="inset" labelledBy="pin-code-title" testId="pin-code-dialog">
       <div className="payment-dialog-title">
         <h2 id="pin-code-title">Pin</h2>
-        <CloseButton onTap={() => void systemBack()} />
+        <CloseButton onTap={close} />
       </div>
       <ReactiveForm formGroup={form}>
         <FormItem formControlName="OTP" hintText="Code" keyboardType="number" fillColor={AppColors.background1} inputFormatters={[digitsOrNothing]} />
