@@ -269,6 +269,31 @@ test.describe("withdrawals", () => {
     });
   }
 
+  test("a withdrawal's page opens in the app, a direct address in the in-app browser, and the server down is reported", async ({ page, context }) => {
+    await setBalance(1, 10000);
+    await signInAs(page, 1);
+    await openPayment(page);
+    await paymentScreen(page).getByRole("tab", { name: "Withdraw" }).click();
+    const withdraw = paymentScreen(page).getByRole("button", { name: "Withdraw", exact: true });
+
+    await amountField(page).fill("3000");
+    await withdraw.click();
+    await expect(page.frameLocator('[data-testid="payment-page"] iframe').getByRole("heading", { name: "Operator payment page" })).toBeVisible();
+    await page.getByTestId("payment-page").getByRole("button", { name: "Close" }).click();
+
+    await amountField(page).fill("4000");
+    await expect(withdraw).toBeVisible({ timeout: 7_000 });
+    const opened = context.waitForEvent("page");
+    await withdraw.click();
+    expect((await opened).url()).toContain("/pay.html?payment=WD-");
+
+    await page.route("**/api/v1/Payment/Withdraw", (route) => route.abort("connectionrefused"));
+    await amountField(page).fill("1000");
+    await expect(withdraw).toBeVisible({ timeout: 7_000 });
+    await withdraw.click();
+    await expectSnackbarSaying(page, "Error", "Failed to fetch");
+  });
+
   test("the withdraw tab opens first from the menu's withdraw entry; the server down leaves the placeholders", async ({ page }) => {
     await signInAs(page, 1);
     await addFault({ path: "/api/v1/en/Operators", status: 503 });
