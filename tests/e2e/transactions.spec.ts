@@ -8,6 +8,9 @@ import { addFault, amountField, openPayment, openTransactionHistory, paymentScre
 
 const SCREENS = "reports/screens";
 
+// The sandbox seeds whole UTC days and the picker's days are the browser's: one zone for both.
+test.use({ timezoneId: "UTC" });
+
 test.beforeEach(async () => {
   await resetSandbox();
   await withoutOffer();
