@@ -2,7 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MPESA_PATH, OTP_CODE, OTP_PATH } from "../data/payments";
 import { startTestSandbox, type TestSandbox } from "../test_support";
-import { depositOutcomes } from "./payments";
+import { AppConnect } from "../../src/api/connect";
+import { Operator, Partner } from "../../src/models/operator";
+import { AuthorizeOtpResponse, DepositResponse, DepositUrlType, WithdrawResponse } from "../../src/models/payment_responses";
+import { NetDeposit, TransactionModel, TransactionsTotatAmount } from "../../src/models/transaction_model";
+import { depositOutcomes, withdrawOutcomes } from "./payments";
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -87,5 +91,31 @@ describe("history", () => {
     const period = "startDate=2001-01-01T00:00:00.000Z&endDate=2001-01-02T00:00:00.000Z";
     expect((await call("GET", `/api/v1/GetNetDeposit?${period}`, other)).body).toEqual({ NetDeposit: null });
     expect((await call("GET", `/api/v1/GetNetDeposit?${period}`, player)).body).toEqual({});
+  });
+});
+
+describe("answers read as the app's records", () => {
+  it("operators, partners, deposits, codes, withdrawals and the history", async () => {
+    const { accessToken } = await sandbox.signIn(1);
+    const operators = AppConnect.listParser((await call("GET", "/api/v1/en/Operators", "")).body, Operator.fromJson);
+    expect(operators.filter((o) => o.state === 1).map((o) => o.name)).toEqual(["M-Pesa", "Tigo Pesa", "Airtel Money", "Pin", "Bank Transfer", "Card Pay"]);
+    expect(operators[0].depositRequestUrl).toBe(MPESA_PATH);
+    expect(AppConnect.listParser((await call("GET", "/api/v1/Payment/PartnerByOperator?operatorID=1", accessToken)).body, Partner.fromJson)).toHaveLength(2);
+
+    const kinds = [depositOutcomes.iframe, depositOutcomes.direct, depositOutcomes.redirect, depositOutcomes.otherKind, depositOutcomes.noKind];
+    const read = [];
+    for (const amount of kinds) read.push(DepositResponse.fromJson((await call("POST", MPESA_PATH, accessToken, { operatorID: 1, amount })).body).depositUrlType);
+    expect(read).toEqual([DepositUrlType.iframe, DepositUrlType.directUrl, DepositUrlType.redirectUrl, DepositUrlType.directUrl, null]);
+    const otp = DepositResponse.fromJsonOtp((await call("POST", OTP_PATH, accessToken, { operatorID: 3, amount: 2000 })).body);
+    expect(otp.succes && otp.reference !== null && otp.paymentID !== null).toBe(true);
+    const confirmed = await call("POST", "/api/v1/Payment/AuthorizeOtp", accessToken, { OperatorID: 3, Reference: otp.reference, PaymentID: otp.paymentID, Otp: OTP_CODE });
+    expect(AuthorizeOtpResponse.fromJson(confirmed.body).succes).toBe(true);
+    expect(WithdrawResponse.fromMap((await call("POST", "/api/v1/Payment/Withdraw", accessToken, { operatorID: 1, amount: withdrawOutcomes.silent })).body).succes).toBe(true);
+
+    const now = new Date().toISOString();
+    const page = (await call("GET", `/api/v1/Transactions?page=1&ViewCount=6&type&startDate=${now}&endDate=${now}`, accessToken)).body;
+    expect(AppConnect.listParser(page.items, TransactionModel.fromJson)).toHaveLength(6);
+    expect(AppConnect.listParser((await call("GET", `/api/v1/TransactionsTotal?type=0&startDate=${now}&endDate=${now}`, accessToken)).body, TransactionsTotatAmount.fromJson)).toHaveLength(3);
+    expect(NetDeposit.fromJson((await call("GET", `/api/v1/GetNetDeposit?startDate=${now}&endDate=${now}`, accessToken)).body).netDeposit).toBeGreaterThan(0);
   });
 });
