@@ -4,7 +4,7 @@
  * the popup's list arrives and it fills them.
  */
 import { z } from "zod";
-import type { Rx } from "../framework/rx";
+import type { AnimationDriver, Tween } from "../framework/animation";
 import { int, readRecord } from "./json";
 
 const schema = z.object({ ID: int, Name: z.string(), Code: z.string() });
@@ -13,15 +13,16 @@ let nextKey = 0;
 
 export class WheelItem {
   readonly globalKey = `wheel-item-${++nextKey}`;
-  /** Drives the card's flip. */
-  animationController: Animation | null = null;
-  /** The flip angle the controller moves. */
-  animation: Rx<number> | null = null;
+  /** Drives the card's flip (200 ms): forward turns it face up. */
+  animationController: AnimationDriver | null = null;
+  /** The flip angle in radians: pi shows the back, 0 the face. */
+  animation: Tween<number> | null = null;
 
   constructor(
     readonly id: number,
-    readonly name: string,
-    readonly code: string,
+    /** A picked card takes the won prize's name and code. */
+    public name: string,
+    public code: string,
   ) {}
 
   static fromJson(json: unknown): WheelItem {

@@ -9,6 +9,7 @@ import { Env } from "./env/env";
 import {
   convertDurationToWidget,
   formatDouble,
+  formatClock,
   formatDuration,
   fromHex,
   idToMedia,
@@ -121,6 +122,14 @@ describe("formats", () => {
     [-duration(0, 1, 0, 1), "00 : 23 : 00 : 59"],
   ])("formatDuration(%d) is %j", (ms, expected) => {
     expect(formatDuration(ms)).toBe(expected);
+  });
+
+  it.each<[number, string]>([
+    [duration(0, 2, 4, 59.9), "02 : 04 : 59"],
+    [duration(1, 1, 0, 0), "01 : 00 : 00"],
+    [duration(0, 0, 0, 0.5), "00 : 00 : 00"],
+  ])("formatClock(%d) is %j, hours taken modulo 24", (ms, expected) => {
+    expect(formatClock(ms)).toBe(expected);
   });
 
   it("draws a duration as four labelled values in a row", () => {

@@ -92,6 +92,11 @@ export function formatDuration(ms: number): string {
   return durationParts(ms).join(" : ");
 }
 
+/** Hours modulo 24, minutes and seconds: the short countdowns of lock times. */
+export function formatClock(ms: number): string {
+  return durationParts(ms).slice(1).join(" : ");
+}
+
 const valueStyle: CSSProperties = { color: toCss(0xffffffff), fontSize: sp(29), fontWeight: 400 };
 // A flex item trims its edge spaces unless told to keep them.
 const separatorStyle: CSSProperties = { ...valueStyle, whiteSpace: "pre" };
