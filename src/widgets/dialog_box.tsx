@@ -14,10 +14,12 @@ export interface DialogBoxProps {
   label?: string;
   labelledBy?: string;
   testId?: string;
+  /** The dialog's own refinements of its look (size, ground), in its own stylesheet. */
+  className?: string;
   children: ReactNode;
 }
 
-export function DialogBox({ look, label, labelledBy, testId, children }: DialogBoxProps) {
+export function DialogBox({ look, label, labelledBy, testId, className, children }: DialogBoxProps) {
   return (
     <div
       role="dialog"
@@ -25,7 +27,7 @@ export function DialogBox({ look, label, labelledBy, testId, children }: DialogB
       aria-label={label}
       aria-labelledby={labelledBy}
       data-testid={testId}
-      className={`dialog-box dialog-box--${look}`}
+      className={`dialog-box dialog-box--${look}${className ? ` ${className}` : ""}`}
     >
       {children}
     </div>

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { createRootNavigator, NavigatorView, pageRoute, unregisterNavigator, type NavigatorState } from "../../framework/navigator";
 import { put, resetRegistry } from "../../framework/registry";
@@ -44,4 +44,17 @@ it.each<[string, string]>([
   act(() => vi.advanceTimersByTime(DIALOG_MS));
   expect(root.entries.map((e) => e.kind)).toEqual(["page"]);
   expect(hub.ticketCodes.value).toHaveLength(3);
+});
+
+it("opens one more dialog per event, each showing the hub's latest codes, and OK closes only the top one", () => {
+  hub.ticketCodes.value = ["A-1"];
+  act(() => openNotificationDialog());
+  hub.ticketCodes.value = ["B-1", "B-2", "B-3", "B-4", "B-5", "B-6", "B-7"];
+  act(() => openNotificationDialog());
+  const dialogs = screen.getAllByRole("dialog");
+  expect(dialogs.map((d) => d.querySelectorAll("li").length)).toEqual([7, 7]);
+  expect(dialogs.map((d) => d.querySelector(".nd-count")?.textContent)).toEqual(["You've got 7 ticket!", "You've got 7 ticket!"]);
+  fireEvent.click(within(dialogs[1]).getByRole("button", { name: "OK" }));
+  act(() => vi.advanceTimersByTime(DIALOG_MS));
+  expect(root.entries.map((e) => e.kind)).toEqual(["page", "dialog"]);
 });
