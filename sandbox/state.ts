@@ -50,6 +50,16 @@ export interface PendingPayment {
   paymentID: string;
 }
 
+/** Lucky-card answers a test asks for instead of the ones the player's picks give. */
+export interface LuckyScenario {
+  /** The next allowed pick: an instant (epoch ms, possibly past), or "none" for a refusal without a time. */
+  next?: number | "none";
+  /** How many prizes the wheel list holds. */
+  wheel?: number;
+  /** The pick's outcome: a winning prize, the "try again" card, or an id that is on no list. */
+  spin?: "won" | "lost" | "outside";
+}
+
 export interface TokenPair {
   accessToken: string;
   refreshToken: string;
@@ -148,6 +158,10 @@ export class SandboxState {
   readonly ledgers = new Map<number, LedgerEntry[]>();
   /** Deposits waiting for their one-time code, by reference. */
   readonly pendingPayments = new Map<string, PendingPayment>();
+  /** By user id. */
+  readonly luckyScenarios = new Map<number, LuckyScenario>();
+  /** Ticket codes granted to a player in a prize draw, by "<user>:<draw>". */
+  readonly grantedTickets = new Map<string, string[]>();
   private readonly accessTokens = new Map<string, number>();
   private readonly refreshTokens = new Map<string, { userId: number; accessToken: string }>();
 
@@ -168,6 +182,8 @@ export class SandboxState {
     this.verifications.clear();
     this.sms.clear();
     this.seenOffers.clear();
+    this.luckyScenarios.clear();
+    this.grantedTickets.clear();
     this.appVersion = defaultAppVersion;
     this.ledgers.clear();
     this.pendingPayments.clear();

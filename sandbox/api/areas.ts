@@ -9,6 +9,7 @@ import { hubsArea } from "./hubs";
 import { lobbyArea } from "./lobby";
 import { mediaArea } from "./media";
 import { paymentsArea } from "./payments";
+import { prizeDrawsArea } from "./prize_draws";
 import { promotionsArea } from "./promotions";
 import { slotFeedArea } from "./slot_feed";
 import { tournamentArea } from "./tournament";
@@ -24,6 +25,7 @@ export const areas: readonly Area[] = [
   lobbyArea,
   promotionsArea,
   paymentsArea,
+  prizeDrawsArea,
   versionsArea,
   mediaArea,
   slotFeedArea,

@@ -11,6 +11,12 @@ import { HttpError, json } from "../router";
 const balanceSchema = z.strictObject({ balance: z.number().finite() });
 const loginAsSchema = z.strictObject({ userId: z.number().int() });
 const versionSchema = z.strictObject({ version: z.string().min(1) });
+const luckySchema = z.strictObject({
+  /** Milliseconds from now to the next allowed pick (negative: already past), or "none" for no time. */
+  nextInMs: z.union([z.number().finite(), z.literal("none")]).optional(),
+  wheel: z.number().int().min(0).optional(),
+  spin: z.enum(["won", "lost", "outside"]).optional(),
+});
 
 export const controlArea: Area = (router) => {
   router.post("/__sandbox/faults", (req) => {
@@ -36,6 +42,15 @@ export const controlArea: Area = (router) => {
     user.balance = req.json(balanceSchema).balance;
     const pushed = req.ctx.userHub.sendTo((connection) => connection.context.userId === user.id, "Balance", [user.balance]);
     return json({ id: user.id, balance: user.balance, pushed });
+  });
+
+  router.post("/__sandbox/user/{id}/lucky", (req) => {
+    const userId = Number(req.params.id);
+    if (!req.ctx.state.users.has(userId)) throw new HttpError(404, `no user ${req.params.id}`);
+    const { nextInMs, wheel, spin } = req.json(luckySchema);
+    const next = nextInMs === undefined || nextInMs === "none" ? nextInMs : Date.now() + nextInMs;
+    req.ctx.state.luckyScenarios.set(userId, { next, wheel, spin });
+    return json({ id: userId, next: next ?? null, wheel: wheel ?? null, spin: spin ?? null });
   });
 
   router.post("/__sandbox/login-as", (req) => {

@@ -100,7 +100,8 @@ export const lobbyArea: Area = (router) => {
 
   router.get("/api/v1/{l}/WheelList", (req) => {
     checkLanguage(req);
-    optionalUser(req);
-    return json(wheelPrizes(req.ctx.state.seed).map((prize) => ({ ID: prize.id, Name: prize.name, Code: prize.code })));
+    const user = optionalUser(req);
+    const size = user ? req.ctx.state.luckyScenarios.get(user.id)?.wheel : undefined;
+    return json(wheelPrizes(req.ctx.state.seed).slice(0, size).map((prize) => ({ ID: prize.id, Name: prize.name, Code: prize.code })));
   });
 };

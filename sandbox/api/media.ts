@@ -5,6 +5,7 @@
  */
 import type { Area } from "../context";
 import { bannerGroups, posters } from "../data/content";
+import { prizePosters } from "../data/prize_draws";
 import { providerNames } from "../data/seed";
 import { bannerImage, categoryIcon, gameTile, posterImage, rewardImage } from "../data/svg";
 import { errorJson, type SandboxResponse } from "../router";
@@ -22,7 +23,8 @@ const svgName = (file: string): string | undefined => (file.endsWith(".svg") ? f
 export const mediaArea: Area = (router) => {
   router.get("/api/v1/Media/{id}", (req) => {
     const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : NaN;
-    const poster = posters.get(id);
+    const prize = prizePosters.find(([media]) => media === id);
+    const poster = posters.get(id) ?? (prize && { title: prize[1], subtitle: "Prize", width: 400, height: 400 });
     return svg(poster && posterImage(id, poster.title, poster.subtitle, poster.width, poster.height), `media ${req.params.id}`);
   });
 

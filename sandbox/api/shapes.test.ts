@@ -125,18 +125,21 @@ describe("links", () => {
   it("give promotions buttons and text links of several kinds, each leading somewhere", async () => {
     const { categories, providers, games, promos } = await lobby();
     expect(promos.map((p) => p.link[0])).toEqual(
-      expect.arrayContaining([PromotionType.deposit, PromotionType.providers, PromotionType.luckyCard, PromotionType.winTicket, PromotionType.game, PromotionType.none, PromotionType.downloadApp, PromotionType.telegram]),
+      expect.arrayContaining(Object.values(PromotionType)),
     );
     expect(promos.some((p) => p.games === null) && promos.some((p) => p.games?.length === 0) && promos.some((p) => (p.games?.length ?? 0) > 0)).toBe(true);
 
     const texts = promos.flatMap((p) => [p.bigDesc, p.fullDesc ?? ""]).join("");
-    const textLinks = [...texts.matchAll(/href="([^"]*)"/g)].map((m) => toPromoLink(m[1]));
+    // Outside addresses and script links are there to be refused; the paths must lead somewhere.
+    const hrefs = [...texts.matchAll(/href="([^"]*)"/g)].map((m) => m[1]);
+    const textLinks = hrefs.filter((href) => !/^javascript:|example\.com/.test(href)).map((href) => toPromoLink(href));
     expect(textLinks.map(([kind]) => kind)).toEqual(
       expect.arrayContaining([PromoLinkType.game, PromoLinkType.providers, PromoLinkType.deposit, PromoLinkType.gameCategory, PromoLinkType.downloadApp, PromoLinkType.signUp]),
     );
     for (const [kind, argument] of [...promos.map((p) => p.link), ...textLinks]) {
       if (kind.endsWith(".game")) expect(games.map((g) => g.key)).toContain(argument);
-      if (kind.endsWith(".providers")) expect(providers.map((p) => p.name)).toContain(argument);
+      // "Nobody" is the one provider the lobby does not know, on purpose; a link may also name none.
+      if (kind.endsWith(".providers") && argument !== null && argument !== "Nobody") expect(providers.map((p) => p.name)).toContain(argument);
       if (kind.endsWith(".gameCategory")) expect(categories.map((c) => c.key)).toContain(argument);
     }
     for (const listed of promos.flatMap((p) => p.games ?? [])) expect(games.map((g) => g.key)).toContain(listed.key);
@@ -154,7 +157,8 @@ describe("player answers", () => {
     expect(AvailbleWithdraw.fromJson(await body("GET", "/api/v1/User/GetAvailableWithdraw", { token })).amount).toBe(1500.5);
     const rewards = list(await body("GET", "/api/v1/GetJson/Rewards"), RewardModel.fromJson);
     expect(rewards.map((r) => r.rewardType)).toEqual(expect.arrayContaining([RewardType.luckyCard, RewardType.game]));
-    expect(rewards.filter((r) => r.gameKey).every((r) => r.gameKey === "big-five-bonanza" || r.gameKey === "lucky-777")).toBe(true);
+    // One game tile names a game that does not exist, on purpose.
+    expect(rewards.filter((r) => r.gameKey).map((r) => r.gameKey)).toEqual(expect.arrayContaining(["big-five-bonanza", "lucky-777", "no-such-game"]));
   });
 
   it("read as the app's sign-in answers, refusals and pending checks included", async () => {

@@ -118,7 +118,7 @@ describe("lucky cards", () => {
     const cards = await read<{ ID: number; Code: string }[]>(sandbox.api("GET", "/api/v1/en/WheelList", { token: accessToken }));
     const won = cards.slice(0, 5).find((card) => card.ID === prize.id);
     expect(won).toBeDefined();
-    expect(prize.won).toBe(won!.Code !== "NONE");
+    expect(prize.won).toBe(won!.Code !== "OPS");
 
     const locked = await canSpin();
     expect(locked.can).toBe(false);

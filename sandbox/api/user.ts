@@ -102,19 +102,28 @@ export const userArea: Area = (router) => {
 
   router.post("/api/v1/User/CanSpin", (req) => {
     const user = requireUser(req);
-    const next = nextSpinAt(user);
+    const asked = req.ctx.state.luckyScenarios.get(user.id)?.next;
+    if (asked === "none") return json({ can: false, nextSpinTime: null });
+    const next = asked ?? nextSpinAt(user);
     return json({ can: next === null, nextSpinTime: next === null ? null : operatorTime(next) });
   });
 
   router.post("/api/v1/User/SpinWheel", (req) => {
     const user = requireUser(req);
+    const scenario = req.ctx.state.luckyScenarios.get(user.id);
     const next = nextSpinAt(user);
-    if (next !== null) throw refusal(`The next pick is allowed at ${operatorTime(next)}`);
+    if (next !== null && scenario?.spin === undefined) throw refusal(`The next pick is allowed at ${operatorTime(next)}`);
+    const prizes = wheelPrizes(req.ctx.state.seed).slice(0, scenario?.wheel ?? CARDS);
     // Seeded per player and pick, so a test run draws the same prizes every time.
-    const prize = createPrng(user.id * 7919 + user.spinCount).pick(wheelPrizes(req.ctx.state.seed).slice(0, CARDS));
+    const prng = createPrng(user.id * 7919 + user.spinCount);
+    let answer: { id: number; won: boolean };
+    if (scenario?.spin === "outside") answer = { id: 999, won: true };
+    else if (scenario?.spin === "lost") answer = { id: 2, won: false };
+    else if (scenario?.spin === "won") answer = { id: prizes.at(-1)!.id, won: true };
+    else answer = prng.pick(prizes);
     user.spinCount += 1;
     user.lastSpinAt = Date.now();
-    return json({ id: prize.id, won: prize.won });
+    return json({ id: answer.id, won: answer.won });
   });
 
   router.get("/api/v1/User/GetAvailableWithdraw", (req) => {

@@ -176,6 +176,87 @@ export function promotionTexts(settings: SeedSettings, base: string): PromotionT
       mediaId: 9108,
       redirectHref: TELEGRAM_CHANNEL,
     },
+    {
+      id: 19,
+      key: "refer-a-friend",
+      title: "Refer a Friend",
+      shortDesc: "Earn a share of what your friends play.",
+      bigDesc: '<p>Share your link and earn commission. <a href="/lucky-cards">Try the lucky cards</a> meanwhile.</p>',
+      btnText: "Invite friends",
+      mediaId: 9109,
+      href: "/commission",
+      games: [],
+    },
+    {
+      id: 20,
+      key: "slots-festival",
+      title: "Slots Festival",
+      shortDesc: "Double points on every slot.",
+      bigDesc: '<p>Every spin on our <a href="/slots">slots</a> counts twice. Prefer <a href="/providers">all providers</a>?</p>',
+      btnText: "Open the slots",
+      mediaId: 9110,
+      href: "/slots",
+    },
+    {
+      id: 21,
+      key: "mystery-provider",
+      title: "Mystery Provider",
+      shortDesc: "A provider that is not in the lobby yet.",
+      // Names a provider the lobby does not know: its button leads nowhere.
+      btnText: "Show me",
+      mediaId: 9111,
+      redirectHref: "/providers?provider=Nobody",
+    },
+    {
+      id: 22,
+      key: "join-today",
+      title: "Join Today",
+      shortDesc: "Sign up and get 20 free spins.",
+      btnText: "Sign up",
+      mediaId: 9112,
+      redirectHref: "/sign-up",
+    },
+    {
+      id: 23,
+      key: "lucky-wheel",
+      title: "Lucky Wheel",
+      shortDesc: "Coming soon.",
+      btnText: "Spin",
+      mediaId: 9113,
+      redirectHref: "/lucky-wheel",
+    },
+    {
+      id: 24,
+      key: "weekend-draw",
+      title: "Weekend Draw",
+      shortDesc: "Collect tickets before Sunday.",
+      btnText: "My tickets",
+      mediaId: 9114,
+      redirectHref: "/winTickets/43",
+    },
+    {
+      id: 25,
+      key: "cashback",
+      title: "Weekly Cashback",
+      shortDesc: "10% of your losses back every Monday.",
+      // Markup no page may run: it must reach the player as plain text and links.
+      bigDesc:
+        '<p onclick="alert(1)">Cashback is paid automatically.<img src="x" onerror="alert(2)"><script>alert(3)</script></p>' +
+        '<p><a href="javascript:alert(4)">Details</a> · <a href="https://example.com/terms" target="_blank">Terms</a> · ' +
+        '<a href="/winTickets">Tickets</a> · <a href="/deposit">Deposit</a> · <a href="/sign-up">Sign up</a></p>',
+      btnText: "Learn more",
+      mediaId: 9115,
+      redirectHref: "/cashback",
+    },
+    {
+      id: 26,
+      key: "no-link",
+      title: "Responsible Gaming",
+      shortDesc: "Set your limits in the settings.",
+      btnText: "OK",
+      mediaId: 9116,
+      href: "info",
+    },
   ];
 }
 
@@ -194,17 +275,26 @@ export const posters: ReadonlyMap<number, Poster> = new Map([
   [9202, { title: "Tigo Pesa", subtitle: "mobile money", width: 160, height: 80 }],
   [9203, { title: "Airtel", subtitle: "money", width: 160, height: 80 }],
   [9204, { title: "PIN", subtitle: "voucher", width: 160, height: 80 }],
+  [9109, { title: "Refer a Friend", subtitle: "Earn together", width: 800, height: 400 }],
+  [9110, { title: "Slots Festival", subtitle: "Double points", width: 800, height: 400 }],
+  [9111, { title: "Mystery Provider", subtitle: "Coming soon", width: 800, height: 400 }],
+  [9112, { title: "Join Today", subtitle: "20 free spins", width: 800, height: 400 }],
+  [9113, { title: "Lucky Wheel", subtitle: "Coming soon", width: 800, height: 400 }],
+  [9114, { title: "Weekend Draw", subtitle: "Collect tickets", width: 800, height: 400 }],
+  [9115, { title: "Cashback", subtitle: "10% back", width: 800, height: 400 }],
+  [9116, { title: "Play Responsibly", subtitle: "Set your limits", width: 800, height: 400 }],
 ]);
 
 export function wheelPrizes(settings: SeedSettings): WheelPrize[] {
   return [
-    { id: 1, name: "10 Free Spins", code: "FS10", won: true },
-    { id: 2, name: "Try next time", code: "NONE", won: false },
-    { id: 3, name: `500 ${settings.currency} Bonus`, code: "CASH500", won: true },
-    { id: 4, name: "25 Free Spins", code: "FS25", won: true },
-    { id: 5, name: `1000 ${settings.currency} Bonus`, code: "CASH1000", won: true },
-    // Past the five cards the popup shows: never drawn.
+    { id: 1, name: "10 Free Spins", code: "FS", won: true },
+    { id: 2, name: "Try next time", code: "OPS", won: false },
+    { id: 3, name: `500 ${settings.currency} Bonus`, code: "BON", won: true },
+    { id: 4, name: "25 Free Spins", code: "FS", won: true },
+    { id: 5, name: `1000 ${settings.currency} Bonus`, code: "BON", won: true },
+    // Past the five cards the popup shows: drawn only when a test asks for it. An unknown code shows the logo.
     { id: 6, name: "Double Points", code: "X2", won: true },
+    { id: 7, name: "Mega Bonus", code: "BON", won: true },
   ];
 }
 
@@ -225,5 +315,15 @@ export function rewardTiles(base: string): Record<string, unknown>[] {
     { rewardType: 1, buttontext: "Play", imageUrl: image("big-five"), bgColor: "2c2c2c", isActive: true, gameUrl: `/games/${BIG_FIVE_KEY}` },
     { rewardType: 1, buttontext: "Spin", imageUrl: image("featured"), bgColor: "#1E90FF", isActive: true, gradientColors: null, gameUrl: `/games/${FEATURED_KEY}` },
     { rewardType: 1, buttontext: "Soon", imageUrl: null, bgColor: "80FFFFFF", isActive: false, gameUrl: null },
+    { rewardType: 1, buttontext: "Lucky", imageUrl: image("featured"), bgColor: "#2c2c2c", isActive: true, gradientColors: ["#0F5132"], gameUrl: `/games/${FEATURED_KEY}` },
+    {
+      rewardType: 1,
+      buttontext: "Play the Big Five",
+      imageUrl: image("big-five"),
+      bgColor: "#2c2c2c",
+      isActive: true,
+      gradientColors: ["#774FF6", "#5D5CFD", "#18A34A"],
+      gameUrl: "/games/no-such-game",
+    },
   ];
 }
