@@ -5,6 +5,7 @@
  * never hangs on an animation that went away; a disposed driver ignores every later call.
  */
 import { useSyncExternalStore } from "react";
+import { Curves, type Curve } from "./curves";
 
 export interface Clock {
   now(): number;
@@ -41,33 +42,7 @@ export function delay(clock: Clock, ms: number, signal?: AbortSignal): Promise<v
   });
 }
 
-// ── curves ──────────────────────────────────────────────────────────────────
-
-export type Curve = (t: number) => number;
-
-/** A cubic Bézier easing from (0, 0) to (1, 1) through the control points (a, b) and (c, d). */
-export function cubic(a: number, b: number, c: number, d: number): Curve {
-  const at = (p1: number, p2: number, t: number) => 3 * p1 * (1 - t) * (1 - t) * t + 3 * p2 * (1 - t) * t * t + t * t * t;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 40; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(a, c, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return at(b, d, (lo + hi) / 2);
-  };
-}
-
-export const Curves = {
-  linear: ((t) => t) as Curve,
-  easeIn: cubic(0.42, 0, 1, 1),
-  easeInOut: cubic(0.42, 0, 0.58, 1),
-  fastOutSlowIn: cubic(0.4, 0, 0.2, 1),
-} as const;
+export { Curves, type Curve } from "./curves";
 
 // ── the driver ──────────────────────────────────────────────────────────────
 

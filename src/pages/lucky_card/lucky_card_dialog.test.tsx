@@ -1,14 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { AnimationDriver, TestClock } from "../../framework/animation";
-import { createRootNavigator, NavigatorView, pageRoute, unregisterNavigator, type NavigatorState } from "../../framework/navigator";
+import { type NavigatorState } from "../../framework/navigator";
 import { DIALOG_MS, scaleDilogOpen } from "../../framework/overlays";
-import { find, isRegistered, put, resetRegistry } from "../../framework/registry";
+import { find, isRegistered, put } from "../../framework/registry";
 import { CanSpinResponse } from "../../models/can_spin_response";
 import { WheelItem } from "../../models/wheel_item";
 import { LuckyCardController } from "./lucky_card_controller";
 import { LuckyCardView } from "./lucky_card_dialog";
 import { faceOf } from "./lucky_card_parts";
+import { mountRoot, unmountRoot } from "../../test/root_navigator";
 
 let root: NavigatorState;
 let clock: TestClock;
@@ -25,16 +26,10 @@ function controllerWith(canSpin: CanSpinResponse | null, wheel: WheelItem[]) {
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2026, 0, 1), toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   clock = new TestClock();
-  root = createRootNavigator((s) => pageRoute(() => <p>main</p>, s), "/main_page");
-  render(<NavigatorView state={root} />);
+  root = mountRoot();
 });
 
-afterEach(() => {
-  cleanup();
-  unregisterNavigator(0);
-  resetRegistry();
-  vi.useRealTimers();
-});
+afterEach(unmountRoot);
 
 it.each<[string, string]>([
   ["FS", "assets/img/free_spins_card.png"],

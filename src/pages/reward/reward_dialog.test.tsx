@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createRootNavigator, NavigatorView, pageRoute, unregisterNavigator, type NavigatorState } from "../../framework/navigator";
+import { pageRoute, type NavigatorState } from "../../framework/navigator";
 import { DIALOG_MS, scaleDilogOpen } from "../../framework/overlays";
-import { put, resetRegistry } from "../../framework/registry";
+import { put } from "../../framework/registry";
 import { CanSpinResponse } from "../../models/can_spin_response";
 import type { Game } from "../../models/game";
 import { RewardModel } from "../../models/reward_model";
@@ -10,6 +10,7 @@ import { AuthService } from "../../service/auth_service";
 import { RewardController } from "./reward_controller";
 import { RewardDialog } from "./reward_dialog";
 import { RewardItem, tileBackground } from "./reward_item";
+import { mountRoot, unmountRoot } from "../../test/root_navigator";
 
 vi.mock("../lucky_card/lucky_card", () => ({ LuckyCard: () => <div role="dialog" aria-label="Lucky Cards" /> }));
 
@@ -28,16 +29,10 @@ beforeEach(() => {
   put(AuthService, {
     getGameByKey: async (key: string) => (lookups.push(key), key === "big-five" ? ({ key } as Game) : null),
   } as unknown as AuthService);
-  root = createRootNavigator((s) => (s.name === "/game_preview" ? pageRoute(() => <p>preview</p>, s) : pageRoute(() => <p>main</p>, s)), "/main_page");
-  render(<NavigatorView state={root} />);
+  root = mountRoot((s) => pageRoute(() => <p>{s.name === "/game_preview" ? "preview" : "main"}</p>, s));
 });
 
-afterEach(() => {
-  cleanup();
-  unregisterNavigator(0);
-  resetRegistry();
-  vi.useRealTimers();
-});
+afterEach(unmountRoot);
 
 const names = () => root.entries.map((e) => e.name || e.kind);
 

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { createRootNavigator, NavigatorView, pageRoute, unregisterNavigator, type NavigatorState } from "../../framework/navigator";
-import { put, resetRegistry } from "../../framework/registry";
+import { type NavigatorState } from "../../framework/navigator";
+import { put } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
 import type { User } from "../../models/user";
 import { DIALOG_MS } from "../../framework/overlays";
@@ -9,6 +9,7 @@ import { Connectivity } from "../../platform/network";
 import { ConnectionServise } from "../../service/connection_servise";
 import { UserHub } from "../../socket/user_hub";
 import { openNotificationDialog } from "./notification_dialog";
+import { mountRoot, unmountRoot } from "../../test/root_navigator";
 
 let root: NavigatorState;
 let hub: UserHub;
@@ -19,16 +20,10 @@ beforeEach(() => {
   put(Connectivity, { checkConnectivity: async () => [], onConnectivityChanged: () => () => {} });
   put(ConnectionServise, new ConnectionServise());
   hub = put(UserHub, new UserHub({ auth: { user: new Rx<User | null>(null), showNotificationSnackBar: vi.fn() }, openTicketDialog: vi.fn() }));
-  root = createRootNavigator((s) => pageRoute(() => <p>main</p>, s), "/main_page");
-  render(<NavigatorView state={root} />);
+  root = mountRoot();
 });
 
-afterEach(() => {
-  cleanup();
-  unregisterNavigator(0);
-  resetRegistry();
-  vi.useRealTimers();
-});
+afterEach(unmountRoot);
 
 it.each<[string, string]>([
   ["OK", "OK"],

@@ -1,23 +1,20 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createRootNavigator, NavigatorView, pageRoute, unregisterNavigator, type NavigatorState } from "../../framework/navigator";
-import { put, resetRegistry } from "../../framework/registry";
+import { NavigatorView, pageRoute, type NavigatorState } from "../../framework/navigator";
+import { put } from "../../framework/registry";
 import { TicketsData } from "../../models/tickets_data";
 import { drawJson } from "../../test/ticket_fixtures";
 import { TicketController } from "./ticket_controller";
 import { TicketScreen } from "./ticket_screen";
+import { mountRoot, unmountRoot } from "../../test/root_navigator";
 
 let root: NavigatorState;
 
 beforeEach(() => {
-  root = createRootNavigator((s) => pageRoute(() => <TicketScreen id={42} />, s), "/main_page");
+  root = mountRoot((s) => pageRoute(() => <TicketScreen id={42} />, s), { draw: false });
 });
 
-afterEach(() => {
-  cleanup();
-  unregisterNavigator(0);
-  resetRegistry();
-});
+afterEach(unmountRoot);
 
 const prize = (i: number) => ({ MediaID: i, Title: `Prize ${i}`, Label: `#${i}` });
 const game = (i: number) => ({ ID: i, Key: `g${i}`, Name: `Game ${i}`, Info: "", Date: "2025-01-01T00:00:00" });
