@@ -8,7 +8,7 @@ import type { Game } from "../../models/game";
 import { RewardModel } from "../../models/reward_model";
 import { AuthService } from "../../service/auth_service";
 import { RewardController } from "./reward_controller";
-import { RewardDialog } from "./reward_dialog";
+import { RewardPanel } from "./reward_panel";
 import { RewardItem, tileBackground } from "./reward_item";
 import { mountRoot, unmountRoot } from "../../test/root_navigator";
 
@@ -39,7 +39,7 @@ const names = () => root.entries.map((e) => e.name || e.kind);
 async function openDialog(rewards: RewardModel[], canSpin: CanSpinResponse | null) {
   const controller = new RewardController({ getRewards: async () => rewards, canSpin: async () => canSpin });
   put(RewardController, controller);
-  act(() => void scaleDilogOpen(<RewardDialog />));
+  act(() => void scaleDilogOpen(<RewardPanel />));
   await act(async () => {});
   return controller;
 }
