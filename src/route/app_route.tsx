@@ -22,7 +22,6 @@ import { PromotionScreen } from "../pages/promotions/promotion_screen";
 import { PromotionsScreen } from "../pages/promotions/promotions_screen";
 import { SplashScreen } from "../pages/splash/splash_screen";
 import { NotificationDialog } from "../pages/tickets/notification_dialog";
-import { TicketScreen } from "../pages/tickets/ticket_screen";
 import { ApkUpdater } from "../service/apk_updater";
 import { AuthService } from "../service/auth_service";
 import { ConnectionServise } from "../service/connection_servise";
@@ -46,6 +45,7 @@ const LoginScreen = deferredScreen(() => import("../pages/login/login_screen").t
 const PaymentScreenV2 = deferredScreen(() => import("../pages/payment/payment_screen_v2").then((m) => m.PaymentScreenV2));
 const PinVerification = deferredScreen(() => import("../pages/pin_verification/pin_verification").then((m) => m.PinVerification));
 const RegisterScreen = deferredScreen(() => import("../pages/register/register_screen").then((m) => m.RegisterScreen));
+const TicketScreen = deferredScreen(() => import("../pages/tickets/ticket_screen").then((m) => m.TicketScreen));
 const SearchScreen = deferredScreen(() => import("../pages/search/search_screen").then((m) => m.SearchScreen));
 const TransactionScreen = deferredScreen(() => import("../pages/transaction/transaction_screen").then((m) => m.TransactionScreen));
 
