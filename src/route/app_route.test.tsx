@@ -116,11 +116,11 @@ describe("the nested table", () => {
     expect(currentArguments.value).toBe(publishes ? PaymentType.withdraw : "before");
   });
 
-  it("gives a promotion page and a ticket page their arguments", () => {
-    const promo = AppRoute.generateNestedRoute({ name: "/single_promo", arguments: promotion })?.build() as ReactElement<{ promotion: Promotion }>;
-    expect([promo.type, promo.props.promotion]).toEqual([PromotionScreen, promotion]);
-    const ticket = AppRoute.generateNestedRoute({ name: "/ticket", arguments: 12 })?.build() as ReactElement<{ id: number }>;
-    expect([ticket.type, ticket.props.id]).toEqual([TicketScreen, 12]);
+  it("gives a promotion page and a ticket page their arguments", async () => {
+    const promo = AppRoute.generateNestedRoute({ name: "/single_promo", arguments: promotion });
+    expect([await screenOf(promo), (promo?.build() as ReactElement<{ promotion: Promotion }>).props.promotion]).toEqual([PromotionScreen, promotion]);
+    const ticket = AppRoute.generateNestedRoute({ name: "/ticket", arguments: 12 });
+    expect([await screenOf(ticket), (ticket?.build() as ReactElement<{ id: number }>).props.id]).toEqual([TicketScreen, 12]);
   });
 
   it.each([
