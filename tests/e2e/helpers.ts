@@ -259,3 +259,26 @@ export async function openTransactionHistory(page: Page): Promise<void> {
   await page.getByRole("navigation", { name: "Menu" }).getByText("Transactions", { exact: true }).click();
   await expect(page.getByTestId("transactions"), "the history should open").toBeVisible();
 }
+
+// ── promotions and bonuses ───────────────────────────────────────────────────
+
+/** Lucky-card answers for a player: a lock time from now (or "none"), a wheel size, a pick's outcome. */
+export function setLucky(userId: number, scenario: { nextInMs?: number | "none"; wheel?: number; spin?: "won" | "lost" | "outside" }): Promise<unknown> {
+  return control(`/__sandbox/user/${userId}/lucky`, scenario);
+}
+
+/** A ticket event pushed to a signed-in player's user hub; codes with a draw are granted in it. */
+export function pushTickets(userId: number, event: "NewTicket" | "NotifyTicket", body: { codes?: string[]; draw?: number; argument?: unknown }): Promise<unknown> {
+  return control(`/__sandbox/user/${userId}/tickets`, { event, ...body });
+}
+
+/** The reward tab at the right edge; its dialog loads the tiles. */
+export async function openRewards(page: Page): Promise<void> {
+  await page.getByTestId("reward-button").click();
+  await expect(page.getByRole("dialog", { name: "CLAIM REWARD" }), "the reward dialog should open").toBeVisible();
+}
+
+/** Scaled pop-ups are done once their scale-in has stopped moving. */
+export async function settled(page: Page, testIdOrRole: ReturnType<Page["getByRole"]>): Promise<void> {
+  await testIdOrRole.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+}
