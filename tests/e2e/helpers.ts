@@ -277,8 +277,3 @@ export async function openRewards(page: Page): Promise<void> {
   await page.getByTestId("reward-button").click();
   await expect(page.getByRole("dialog", { name: "CLAIM REWARD" }), "the reward dialog should open").toBeVisible();
 }
-
-/** Scaled pop-ups are done once their scale-in has stopped moving. */
-export async function settled(page: Page, testIdOrRole: ReturnType<Page["getByRole"]>): Promise<void> {
-  await testIdOrRole.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
-}
