@@ -66,3 +66,21 @@ describe("registry", () => {
     expect(seen!.events).toEqual(["init", "ready", "close"]);
   });
 });
+
+describe("a fresh controller", () => {
+  it("replaces one registered before it, and its unmount leaves a later one in place", async () => {
+    const earlier = put(Service, new Service());
+    function Screen() {
+      useController(Service, () => new Service(), { fresh: true });
+      return null;
+    }
+    const view = render(<Screen />);
+    const own = find(Service);
+    expect(own).not.toBe(earlier);
+    expect(earlier.events).toEqual(["init", "ready", "close"]);
+    const later = put(Service, new Service());
+    view.unmount();
+    await act(async () => {});
+    expect(find(Service)).toBe(later);
+  });
+});

@@ -71,10 +71,11 @@ export function resetRegistry(): void {
  * Registers a controller for the lifetime of the calling component: created on the
  * first render (so the screen can read its state at once), removed after unmount.
  * Removal waits a microtask, so React's development double effects (unmount and
- * mount again at once) neither close nor re-initialise the controller.
+ * mount again at once) neither close nor re-initialise the controller. With `fresh`, the
+ * component always registers its own instance, replacing one registered before it.
  */
-export function useController<T extends object>(type: Type<T>, factory: () => T): T {
-  const [instance] = useState(() => (instances.get(type) as T | undefined) ?? put(type, factory()));
+export function useController<T extends object>(type: Type<T>, factory: () => T, { fresh = false }: { fresh?: boolean } = {}): T {
+  const [instance] = useState(() => (fresh ? undefined : (instances.get(type) as T | undefined)) ?? put(type, factory()));
   useEffect(() => {
     let mounted = true;
     if (!instances.has(type)) put(type, instance);

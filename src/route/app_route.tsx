@@ -18,8 +18,6 @@ import { MainScreen } from "../pages/app/main_screen";
 import { HomeScreen } from "../pages/home/home_screen";
 import { lobbyActions } from "../pages/home/lobby_actions";
 import { ProfileSettings } from "../pages/profile_settings/pages/profile_settings";
-import { PromotionScreen } from "../pages/promotions/promotion_screen";
-import { PromotionsScreen } from "../pages/promotions/promotions_screen";
 import { SplashScreen } from "../pages/splash/splash_screen";
 import { NotificationDialog } from "../pages/tickets/notification_dialog";
 import { ApkUpdater } from "../service/apk_updater";
@@ -46,6 +44,8 @@ const PaymentScreenV2 = deferredScreen(() => import("../pages/payment/payment_sc
 const PinVerification = deferredScreen(() => import("../pages/pin_verification/pin_verification").then((m) => m.PinVerification));
 const RegisterScreen = deferredScreen(() => import("../pages/register/register_screen").then((m) => m.RegisterScreen));
 const TicketScreen = deferredScreen(() => import("../pages/tickets/ticket_screen").then((m) => m.TicketScreen));
+const PromotionScreen = deferredScreen(() => import("../pages/promotions/promotion_screen").then((m) => m.PromotionScreen));
+const PromotionsScreen = deferredScreen(() => import("../pages/promotions/promotions_screen").then((m) => m.PromotionsScreen));
 const SearchScreen = deferredScreen(() => import("../pages/search/search_screen").then((m) => m.SearchScreen));
 const TransactionScreen = deferredScreen(() => import("../pages/transaction/transaction_screen").then((m) => m.TransactionScreen));
 
