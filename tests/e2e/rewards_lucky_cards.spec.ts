@@ -91,13 +91,13 @@ test("a won pick among seven prizes: the card grows in the centre over the dark 
   await cards(page).nth(0).click();
   // The won prize is the seventh, off the table: the tapped card shows it.
   await expect(cards(page).nth(0)).toHaveAccessibleName("Mega Bonus");
-  const rays = lucky(page).getByTestId("lucky-rays");
+  const rays = page.getByTestId("lucky-rays");
   await expect(rays).toBeVisible({ timeout: 4000 });
-  await expect(lucky(page).getByTestId("winning-card")).toHaveText("Mega Bonus");
+  await expect(page.getByTestId("winning-card")).toHaveText("Mega Bonus");
   await page.waitForTimeout(1200);
   await page.screenshot({ path: `${SCREENS}/lucky-cards-win.png` });
   await expect(rays).toHaveCount(0, { timeout: 4000 });
-  await expect(lucky(page).getByTestId("winning-card")).toHaveCount(0, { timeout: 2000 });
+  await expect(page.getByTestId("winning-card")).toHaveCount(0, { timeout: 2000 });
   await expect(cards(page).nth(0)).toHaveAttribute("data-face", "down", { timeout: 3000 });
   await expect(lucky(page).getByTestId("lucky-countdown")).toBeVisible({ timeout: 5000 });
 });

@@ -9,10 +9,9 @@ import { useRouteScope } from "../../framework/navigator";
 import { useController } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { addTranslations, tr } from "../../framework/translations";
-import { toCss } from "../../style/color";
-import { AppColors } from "../../style/colors";
 import { h, w } from "../../style/units";
 import { assetUrl } from "../../utils/asstes";
+import { DialogBox } from "../../widgets/dialog_box";
 import { LuckyCardController, RAYS_MS, WIN_MS, type CardContext } from "./lucky_card_controller";
 import { LuckyCardsBody, LuckyCardsInfo, WinningCard } from "./lucky_card_parts";
 import "./lucky_card.css";
@@ -91,8 +90,8 @@ export function LuckyCardView() {
   };
 
   return (
-    <div ref={root} className="lc-screen" role="dialog" aria-label="Lucky Cards">
-      <div className="lc-box" style={{ background: toCss(AppColors.background1) }}>
+    <div ref={root} className="lc-screen">
+      <DialogBox look="card" className="lc-box" label="Lucky Cards">
         <div className="lc-header">
           <button type="button" className="lc-icon" aria-label="Rules" onClick={() => (controller.isInfoOpen.value = !controller.isInfoOpen.value)}>
             <img src={assetUrl("assets/svg/info1.svg")} alt="" />
@@ -109,7 +108,7 @@ export function LuckyCardView() {
             {`Available in ${countdownText}`}
           </p>
         )}
-      </div>
+      </DialogBox>
       {isWinAnimating && <div className="lc-dark" style={{ opacity: Math.abs(1 - scale) }} />}
       {isRaysVisible && <img className="lc-rays" data-testid="lucky-rays" src={assetUrl("assets/img/card_anim_bg.png")} alt="" style={raysStyle} />}
       {isWinAnimating && (

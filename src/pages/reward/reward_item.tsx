@@ -6,7 +6,6 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import type { RewardModel } from "../../models/reward_model";
 import { toCss } from "../../style/color";
-import { AppColors } from "../../style/colors";
 import { formatClock } from "../../utils/extensions";
 import { CustomImage } from "../../widgets/custom_image";
 
@@ -51,13 +50,12 @@ export function RewardItem({ reward, onTap }: { reward: RewardModel; onTap: () =
   const countdown = useCountdown(counting ? reward.nextSpin : null);
   const label = reward.buttontext.toUpperCase();
   const style: CSSProperties = { background: tileBackground(reward) };
-  if (active) style.borderColor = toCss(AppColors.primary);
   return (
     <div className={active ? "rw-tile rw-active" : "rw-tile"} style={style} data-testid="reward-tile" data-active={active}>
       <div className="rw-picture">
         <CustomImage url={reward.imageUrl || null} fit="contain" />
       </div>
-      <button type="button" className="rw-button" disabled={!active} onClick={onTap} style={{ background: toCss(AppColors.primary) }}>
+      <button type="button" className="rw-button" disabled={!active} onClick={onTap}>
         {counting ? (
           countdown === null ? (
             <span className="rw-ring" role="progressbar" aria-label="Waiting" />

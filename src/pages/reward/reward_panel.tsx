@@ -5,9 +5,8 @@
 import { useRouteScope } from "../../framework/navigator";
 import { useController } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
-import { toCss, withOpacity } from "../../style/color";
-import { AppColors } from "../../style/colors";
-import { assetUrl } from "../../utils/asstes";
+import { AppAssets, assetUrl } from "../../utils/asstes";
+import { DialogBox } from "../../widgets/dialog_box";
 import { LoadingLottie } from "../../widgets/loading_lottie";
 import { RewardController, type RewardDialogHandle } from "./reward_controller";
 import { RewardItem } from "./reward_item";
@@ -22,16 +21,11 @@ export function RewardPanel() {
     close: () => (scope ? scope.entry.navigator.popEntry(scope.entry) : false),
   };
   return (
-    <div
-      className="rw-panel"
-      role="dialog"
-      aria-label="CLAIM REWARD"
-      style={{ background: toCss(withOpacity(AppColors.rewardDialogBg, 0.8)) }}
-    >
+    <DialogBox look="popup" className="rw-panel" label="CLAIM REWARD">
       <button type="button" className="rw-close" aria-label="Close" onClick={() => handle.close()}>
-        <img src={assetUrl("assets/svg/close.svg")} alt="" />
+        <img src={assetUrl(AppAssets.close)} alt="" />
       </button>
-      <h2 className="rw-title" style={{ color: toCss(AppColors.primary) }}>
+      <h2 className="rw-title">
         CLAIM REWARD
       </h2>
       {isLoaded && rewards.length > 0 ? (
@@ -45,6 +39,6 @@ export function RewardPanel() {
           <LoadingLottie />
         </div>
       )}
-    </div>
+    </DialogBox>
   );
 }

@@ -6,9 +6,9 @@ import { openOutsideLink } from "../../platform/launcher";
 import { AppAssets, assetUrl } from "../../utils/asstes";
 import { idToMedia } from "../../utils/extensions";
 import { CustomImage } from "../../widgets/custom_image";
+import { DialogBox } from "../../widgets/dialog_box";
 import { HtmlView } from "../../widgets/html_view";
 import { TicketController } from "./ticket_controller";
-import { primaryVar } from "./ticket_parts";
 
 /** Links in the draw's texts leave the app, and only with an allowed scheme. */
 export const openTicketLink = (href: string): void => void openOutsideLink(href);
@@ -36,7 +36,7 @@ export const SecondaryPrize = ({ controller }: { controller: TicketController })
 function CloseIcon() {
   return (
     <button type="button" className="tk-close" aria-label="Close" onClick={() => Nav.back()}>
-      <img src={assetUrl("assets/svg/close.svg")} alt="" />
+      <img src={assetUrl(AppAssets.close)} alt="" />
     </button>
   );
 }
@@ -46,7 +46,7 @@ export function PrizeList() {
   const data = controller.ticketsData.value;
   const prizes = data?.prizeList ?? [];
   return (
-    <div className="tk-popup tk-prize-list" role="dialog" aria-label="Prize List" style={primaryVar()}>
+    <DialogBox look="card" className="tk-popup tk-prize-list" label="Prize List">
       <div className="tk-popup-header">
         <img className="tk-popup-icon" src={assetUrl(AppAssets.tournamentPrize)} alt="" />
         <span className="tk-popup-title">Prize List</span>
@@ -72,18 +72,18 @@ export function PrizeList() {
           Total number of winners: <span className="tk-winners-count">{data?.totalWinners ?? 0}</span>
         </p>
       </div>
-    </div>
+    </DialogBox>
   );
 }
 
 export function TicketInfo({ terms }: { terms: string }) {
   return (
-    <div className="tk-popup" role="dialog" aria-label="Tournament Information" style={primaryVar()}>
+    <DialogBox look="card" className="tk-popup" label="Tournament Information">
       <div className="tk-popup-header">
         <span className="tk-popup-title">Tournament Information</span>
         <CloseIcon />
       </div>
       <HtmlView className="tk-html tk-terms" html={terms} onLinkTap={openTicketLink} />
-    </div>
+    </DialogBox>
   );
 }

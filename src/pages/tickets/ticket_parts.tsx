@@ -2,19 +2,13 @@
  * The prize-draw page's parts: the countdown box, the two tabs with the paged games and the
  * fifty ticket slots, one game row and the two kinds of slot.
  */
-import type { CSSProperties } from "react";
 import { useRx } from "../../framework/rx";
-import { toCss } from "../../style/color";
-import { AppColors } from "../../style/colors";
 import type { Ticket, TicketGame } from "../../models/tickets_data";
 import { AppAssets, assetUrl } from "../../utils/asstes";
 import { convertDurationToWidget, idToMedia } from "../../utils/extensions";
 import { CustomImage } from "../../widgets/custom_image";
 import { Pagination } from "../home/pagination";
 import { TICKET_SLOTS, type TicketController } from "./ticket_controller";
-
-/** The configured primary colour for the page's stylesheet. */
-export const primaryVar = (): CSSProperties => ({ "--tk-primary": toCss(AppColors.primary) }) as CSSProperties;
 
 export function TicketTimer({ controller }: { controller: TicketController }) {
   const left = useRx(controller.timeLeft);

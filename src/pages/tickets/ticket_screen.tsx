@@ -14,7 +14,7 @@ import { HtmlView } from "../../widgets/html_view";
 import { LoadingLottie } from "../../widgets/loading_lottie";
 import { openTicketLink, PrizeList, TicketInfo } from "./prize_list";
 import { TicketController } from "./ticket_controller";
-import { primaryVar, TicketTabBar, TicketTimer } from "./ticket_parts";
+import { TicketTabBar, TicketTimer } from "./ticket_parts";
 import "./ticket.css";
 
 /** The banner skips the disk cache; a failed one leaves its place empty. */
@@ -51,7 +51,7 @@ export function TicketScreen({ id }: { id: number }) {
   }
   const prize = assetUrl(AppAssets.tournamentPrize);
   return (
-    <div className="tk-page" data-testid="ticket" data-id={id} style={primaryVar()}>
+    <div className="tk-page" data-testid="ticket" data-id={id}>
       <div className="tk-title-bar">
         <img src={prize} alt="" />
         <h2>{data.title.toUpperCase()}</h2>
