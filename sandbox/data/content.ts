@@ -248,6 +248,10 @@ export function promotionTexts(settings: SeedSettings, base: string): PromotionT
       mediaId: 9115,
       redirectHref: "/cashback",
     },
+    // The prize draws of every other shape: ended with sixty tickets, a date the app cannot read, a wrong success status.
+    { id: 27, key: "summer-draw", title: "Summer Draw", shortDesc: "The results are in.", mediaId: 9104, redirectHref: "/win/44" },
+    { id: 28, key: "broken-draw", title: "Autumn Draw", shortDesc: "Coming soon.", mediaId: 9104, redirectHref: "/win/45" },
+    { id: 29, key: "created-draw", title: "Winter Draw", shortDesc: "Coming soon.", mediaId: 9104, redirectHref: "/win/46" },
     {
       id: 26,
       key: "no-link",

@@ -32,7 +32,7 @@ afterEach(() => {
 
 const image = () => document.querySelector(".custom-image img") as HTMLImageElement | null;
 const src = () => image()?.getAttribute("src");
-const shown = () => image()?.style.visibility !== "hidden";
+const shown = () => image()?.style.opacity !== "0";
 
 describe("CustomImage", () => {
   it.each([undefined, null, ""])("shows the compact logo, 70 high, for the url %j", (url) => {

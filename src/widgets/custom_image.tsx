@@ -110,7 +110,7 @@ function CachedImage({ url, fit }: { url: string; fit: ImageFit }) {
       alt=""
       onLoad={loaded}
       onError={failed}
-      style={{ display: "block", width: "100%", height: "100%", objectFit: fit, visibility: phase === "loaded" ? "visible" : "hidden" }}
+      style={{ display: "block", width: "100%", height: "100%", objectFit: fit, opacity: phase === "loaded" ? 1 : 0 }}
     />
   );
 }
