@@ -190,7 +190,7 @@ describe("pictures", () => {
 
   it("escapes names in the markup and answers 404 for unknown pictures", async () => {
     expect(await (await get("/api/v1/Media/games/cash-carry.svg")).text()).toContain("Cash &#38; Carry");
-    for (const path of ["/api/v1/Media/games/nope.svg", "/api/v1/Media/icons/constructor.svg", "/api/v1/Media/42", "/api/v1/Media/games/big-five-bonanza.png"]) {
+    for (const path of ["/api/v1/Media/games/nope.svg", "/api/v1/Media/icons/constructor.svg", "/api/v1/Media/4242", "/api/v1/Media/games/big-five-bonanza.png"]) {
       expect([path, (await get(path)).status]).toEqual([path, 404]);
     }
   });

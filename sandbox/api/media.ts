@@ -25,7 +25,10 @@ export const mediaArea: Area = (router) => {
     const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : NaN;
     const prize = prizePosters.find(([media]) => media === id);
     const poster = posters.get(id) ?? (prize && { title: prize[1], subtitle: "Prize", width: 400, height: 400 });
-    return svg(poster && posterImage(id, poster.title, poster.subtitle, poster.width, poster.height), `media ${req.params.id}`);
+    if (poster) return svg(posterImage(id, poster.title, poster.subtitle, poster.width, poster.height), `media ${req.params.id}`);
+    // The prize draws show a game's picture by the game's id.
+    const game = req.ctx.state.catalogue.gameById.get(id);
+    return svg(game && gameTile(game.key, game.name, providerNames[game.providerId - 1]), `media ${req.params.id}`);
   });
 
   router.get("/api/v1/Media/games/{file}", (req) => {
