@@ -9,9 +9,10 @@ import { useRouteScope } from "../../framework/navigator";
 import { useController } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { addTranslations, tr } from "../../framework/translations";
-import { h, w } from "../../style/units";
+import { h, sp, w } from "../../style/units";
 import { assetUrl } from "../../utils/asstes";
 import { DialogBox } from "../../widgets/dialog_box";
+import { IconButton } from "../../widgets/icon_button";
 import { LuckyCardController, RAYS_MS, WIN_MS, type CardContext } from "./lucky_card_controller";
 import { LuckyCardsBody, LuckyCardsInfo, WinningCard } from "./lucky_card_parts";
 import "./lucky_card.css";
@@ -93,12 +94,8 @@ export function LuckyCardView() {
     <div ref={root} className="lc-screen">
       <DialogBox look="card" className="lc-box" label="Lucky Cards">
         <div className="lc-header">
-          <button type="button" className="lc-icon" aria-label="Rules" onClick={() => (controller.isInfoOpen.value = !controller.isInfoOpen.value)}>
-            <img src={assetUrl("assets/svg/info1.svg")} alt="" />
-          </button>
-          <button type="button" className="lc-icon" aria-label="Close" onClick={close}>
-            <img src={assetUrl("assets/svg/close3.svg")} alt="" />
-          </button>
+          <IconButton icon="assets/svg/info1.svg" label="Rules" size={sp(30)} onTap={() => (controller.isInfoOpen.value = !controller.isInfoOpen.value)} />
+          <IconButton icon="assets/svg/close3.svg" label="Close" size={sp(30)} onTap={close} />
         </div>
         <h2 className="lc-title">{tr("Lucky Cards").toUpperCase()}</h2>
         <p className="lc-subtitle">{tr("Try your luck - FREE - everyday")}</p>

@@ -5,8 +5,10 @@
 import { useRouteScope } from "../../framework/navigator";
 import { useController } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
-import { AppAssets, assetUrl } from "../../utils/asstes";
+import { w } from "../../style/units";
+import { AppAssets } from "../../utils/asstes";
 import { DialogBox } from "../../widgets/dialog_box";
+import { IconButton } from "../../widgets/icon_button";
 import { LoadingLottie } from "../../widgets/loading_lottie";
 import { RewardController, type RewardDialogHandle } from "./reward_controller";
 import { RewardItem } from "./reward_item";
@@ -22,9 +24,7 @@ export function RewardPanel() {
   };
   return (
     <DialogBox look="popup" className="rw-panel" label="CLAIM REWARD">
-      <button type="button" className="rw-close" aria-label="Close" onClick={() => handle.close()}>
-        <img src={assetUrl(AppAssets.close)} alt="" />
-      </button>
+      <IconButton className="rw-close" icon={AppAssets.close} label="Close" size={w(24)} onTap={() => handle.close()} />
       <h2 className="rw-title">
         CLAIM REWARD
       </h2>

@@ -8,7 +8,9 @@ import { useRx } from "../../framework/rx";
 import { UserHub } from "../../socket/user_hub";
 import { AppAssets, assetUrl } from "../../utils/asstes";
 import { scaleDilogOpen } from "../../utils/extensions";
+import { sp } from "../../style/units";
 import { DialogBox } from "../../widgets/dialog_box";
+import { IconButton } from "../../widgets/icon_button";
 import "./notification_dialog.css";
 
 export function NotificationDialog() {
@@ -17,9 +19,7 @@ export function NotificationDialog() {
   const close = () => void (scope && scope.entry.navigator.popEntry(scope.entry));
   return (
     <DialogBox look="card" className="nd-box" labelledBy="ticket-dialog-title">
-      <button type="button" className="nd-close" aria-label="Close" onClick={close}>
-        <img src={assetUrl(AppAssets.close)} alt="" />
-      </button>
+      <IconButton className="nd-close" icon={AppAssets.close} label="Close" size={sp(24)} onTap={close} />
       <div id="ticket-dialog-title" className="nd-title">
         🎉 Congratulations!
       </div>

@@ -6,7 +6,9 @@ import { openOutsideLink } from "../../platform/launcher";
 import { AppAssets, assetUrl } from "../../utils/asstes";
 import { idToMedia } from "../../utils/extensions";
 import { CustomImage } from "../../widgets/custom_image";
+import { sp } from "../../style/units";
 import { DialogBox } from "../../widgets/dialog_box";
+import { IconButton } from "../../widgets/icon_button";
 import { HtmlView } from "../../widgets/html_view";
 import { TicketController } from "./ticket_controller";
 
@@ -34,11 +36,7 @@ export const MainPrize = ({ controller }: { controller: TicketController }) => <
 export const SecondaryPrize = ({ controller }: { controller: TicketController }) => <PrizeCard prize={controller.ticketsData.value!.prizeList[1]} main={false} />;
 
 function CloseIcon() {
-  return (
-    <button type="button" className="tk-close" aria-label="Close" onClick={() => Nav.back()}>
-      <img src={assetUrl(AppAssets.close)} alt="" />
-    </button>
-  );
+  return <IconButton icon={AppAssets.close} label="Close" size={sp(24)} onTap={() => Nav.back()} />;
 }
 
 export function PrizeList() {
