@@ -5,7 +5,7 @@
  * the faults (a 500 with a JSON body, a 401, the server down).
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, commission, commissionTab, lobby, openCommission, resetSandbox } from "./helpers";
+import { addFault, commission, commissionTab, lobby, openCommission, resetSandbox, animationsDone } from "./helpers";
 
 const SCREENS = "reports/screens";
 
@@ -18,7 +18,7 @@ const toast = (page: Page) => page.getByTestId("commission-toast");
 
 /** Screenshots wait for the cross-fades and slide-ins to end. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await animationsDone(page);
 }
 
 /** Whether the element's box lies inside the viewport. */

@@ -4,7 +4,7 @@
  * address, and the system back. Every close refreshes the player from the server.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { dismissOffer, gameFrame, openApp, openGamePreview, resetSandbox, SANDBOX, setBalance, signInAs } from "./helpers";
+import { dismissOffer, gameFrame, openApp, openGamePreview, resetSandbox, SANDBOX, setBalance, signInAs, animationsDone } from "./helpers";
 
 test.beforeEach(resetSandbox);
 
@@ -109,7 +109,7 @@ test.describe("a player", () => {
     await preview(page).getByRole("button", { name: "PLAY" }).click();
     const info = page.getByRole("dialog", { name: "Game Information" });
     await expect(info).toContainText("Your balance is too low to play for real money. Please make a deposit.");
-    await page.locator(".ov-layer").last().evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await animationsDone(page.locator(".ov-layer").last());
     await page.screenshot({ path: `${SCREENS}/game-info.png` });
     await info.getByRole("button", { name: "CLOSE", exact: true }).click();
     await expect(info).toHaveCount(0);

@@ -2,7 +2,7 @@
  * Steps the journeys share, written as a player's actions, plus the sandbox's control
  * endpoint that only tests call.
  */
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? "8787"}`;
 
@@ -61,11 +61,29 @@ export async function signInAs(page: Page, userId: number): Promise<Tokens> {
   return tokens;
 }
 
+/**
+ * Waits until the finite animations of the page, or of one element and its subtree, are over.
+ * An animation cancelled meanwhile (its element went, or a new one replaced it) rejects its
+ * `finished`; for a test that only means it is over.
+ */
+export async function animationsDone(target: Page | Locator): Promise<void> {
+  const element = "evaluateAll" in target;
+  if (element) {
+    await (target as Locator).evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+    );
+  } else {
+    await (target as Page).evaluate(() =>
+      Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+    );
+  }
+}
+
 /** The menu opens from the bottom bar's "Other" item; its slide-in is over once the panel stops moving. */
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId("bottom-bar").getByRole("button", { name: "Other" }).click();
   await expect(page.getByRole("navigation", { name: "Menu" }), "the menu drawer should open").toBeVisible();
-  await page.getByTestId("drawer").evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await animationsDone(page.getByTestId("drawer"));
 }
 
 export async function expectSnackbar(page: Page, title: string): Promise<void> {
@@ -214,7 +232,7 @@ export async function openTournamentGame(page: Page, userId = 1): Promise<void> 
 export async function openTournamentDialog(page: Page): Promise<void> {
   await tournamentTab(page).getByRole("button", { name: "Tournament" }).click();
   await expect(tournamentDialog(page), "the tournament dialog should open").toBeVisible();
-  await tournamentDialog(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await animationsDone(tournamentDialog(page));
 }
 
 // ── referral-commission journeys ─────────────────────────────────────────────

@@ -4,7 +4,7 @@
  * server failure) and of a withdrawal, and the new balance in the app bar.
  */
 import { expect, test } from "@playwright/test";
-import { addFault, amountField, balance, expectSnackbarSaying, openDrawer, operatorCell, openPayment, paymentScreen, resetSandbox, setBalance, signInAs, withoutOffer } from "./helpers";
+import { addFault, amountField, balance, expectSnackbarSaying, openDrawer, operatorCell, openPayment, paymentScreen, resetSandbox, setBalance, signInAs, withoutOffer, animationsDone } from "./helpers";
 import type { Page } from "@playwright/test";
 
 const SCREENS = "reports/screens";
@@ -311,6 +311,6 @@ async function openDrawerEntry(page: Page, entry: string): Promise<void> {
 
 /** Screenshots wait for the dialogs' entrance and the logos: what a player sees a moment later. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await animationsDone(page);
   await expect(paymentScreen(page).locator(".operator-logo img").first()).toBeVisible();
 }

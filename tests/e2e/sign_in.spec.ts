@@ -4,7 +4,7 @@
  * recovery through the code screen, and the account page with the password change.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, expectSnackbarSaying, lastSms, openApp, operatorCall, PHONE_CODE, resetSandbox, SANDBOX, signInAs, withoutOffer } from "./helpers";
+import { addFault, expectSnackbarSaying, lastSms, openApp, operatorCall, PHONE_CODE, resetSandbox, SANDBOX, signInAs, withoutOffer, animationsDone } from "./helpers";
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -33,14 +33,7 @@ async function openFromAppBar(page: Page, label: "LOGIN" | "REGISTER"): Promise<
 
 /** Waits until every transition on the page has played (spinners and shimmers never end), for screenshots. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await animationsDone(page);
 }
 
 /** The shell's menu; a tap that lands while the lobby is still settling is tried again. */
@@ -50,7 +43,7 @@ async function openMenu(page: Page): Promise<void> {
     if (!(await menu.isVisible())) await page.getByTestId("bottom-bar").getByRole("button", { name: "Other" }).click();
     await expect(menu).toBeVisible({ timeout: 2000 });
   }, "the menu drawer should open").toPass({ timeout: 20_000 });
-  await page.getByTestId("drawer").evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await animationsDone(page.getByTestId("drawer"));
 }
 
 async function signedIn(page: Page): Promise<void> {

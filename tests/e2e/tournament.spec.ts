@@ -13,6 +13,7 @@ import {
   tournamentDialog,
   tournamentTab,
   withoutOffer,
+  animationsDone,
 } from "./helpers";
 
 test.beforeEach(async () => {
@@ -56,7 +57,7 @@ test("a tournament game shows the position tab, live from the hub", async ({ pag
   await tournamentTab(page).getByRole("button", { name: "Fold" }).click();
   const handle = tournamentTab(page).getByRole("button", { name: "Show tournament" });
   await expect(handle).toHaveText("-");
-  await tournamentTab(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await animationsDone(tournamentTab(page));
   await page.screenshot({ path: "test-results/tournament-folded.png" });
   await handle.click();
   await expect(tournamentTab(page).getByRole("button", { name: "Tournament" })).toBeInViewport();

@@ -4,7 +4,7 @@
  * shows up in the list, and the server down.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, amountField, openPayment, openTransactionHistory, paymentScreen, resetSandbox, signInAs, withoutOffer } from "./helpers";
+import { addFault, amountField, openPayment, openTransactionHistory, paymentScreen, resetSandbox, signInAs, withoutOffer, animationsDone } from "./helpers";
 
 const SCREENS = "reports/screens";
 
@@ -21,7 +21,7 @@ const rows = (page: Page) => history(page).locator('[data-testid="transaction-ro
 const tab = (page: Page, name: string) => history(page).getByRole("tab", { name, exact: true });
 
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await animationsDone(page);
 }
 
 test("today's history: six rows a page, state chips, the deposit totals, and page 2 from its top", async ({ page }) => {
