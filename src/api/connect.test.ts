@@ -70,7 +70,8 @@ describe("requests", () => {
   it.each<[string, Reply, Partial<{ statusCode: number; body: unknown }>]>([
     ["a JSON body decoded", { status: 200, body: { a: 1 } }, { statusCode: 200, body: { a: 1 } }],
     ["a text body kept as text", { status: 200, body: "plain", type: "text/plain" }, { statusCode: 200, body: "plain" }],
-    ["malformed JSON kept as text", { status: 200, body: "{oops", type: "application/json" }, { statusCode: 200, body: "{oops" }],
+    ["malformed JSON as unreadable, not as text", { status: 200, body: "{oops", type: "application/json" }, { statusCode: 200, body: undefined }],
+    ["an empty JSON body as unreadable", { status: 200, body: "", type: "application/json; charset=utf-8" }, { statusCode: 200, body: undefined }],
     ["a refused connection as an empty answer", new TypeError("fetch failed"), { statusCode: undefined, body: undefined }],
   ])("gives %s", async (_name, reply, expected) => {
     serve(reply);
@@ -116,13 +117,55 @@ describe("token refresh on 401", () => {
     expect(user).toEqual({ accessToken: "new-a", refreshToken: "new-r" });
   });
 
-  it("does not chain refreshes when the refresh itself is refused, and the call gives its empty value", async () => {
-    AppConnect.setSignedInUser(() => ({ accessToken: "a", refreshToken: "r" }));
-    const calls = serve({ status: 401 }, { status: 401 });
-    const result = await apiCall(null, async () => (await connect().get("/api/v1/x")).body);
+  it.each<[string, Reply, number | undefined]>([
+    ["refused", { status: 401 }, 401],
+    ["refused with 403", { status: 403 }, 401],
+    ["without an answer", new TypeError("network down"), undefined],
+    ["with a server error", { status: 502 }, undefined],
+    ["without the two tokens", { status: 200, body: { accessToken: 1 } }, undefined],
+  ])("sends one refresh and no replay when the refresh is %s: a refusal gives the 401, anything else no answer", async (_name, refresh, status) => {
+    const user: TokenHolder = { accessToken: "a", refreshToken: "r" };
+    AppConnect.setSignedInUser(() => user);
+    const calls = serve({ status: 401 }, refresh);
+    const answer = await connect().get("/api/v1/x", { headers: { "Access-Token": "a" } });
     expect(calls).toHaveLength(2);
-    expect(result).toBeNull();
-    expect(infoLines().at(-1)).toMatch(/^ERROR RefreshError: .*without the two tokens/);
+    expect(answer.statusCode).toBe(status);
+    expect(user).toEqual({ accessToken: "a", refreshToken: "r" });
+  });
+
+  it("shares one refresh between parallel 401s, and replays a call that raced it with the new token", async () => {
+    const user: TokenHolder = { accessToken: "old-a", refreshToken: "old-r" };
+    AppConnect.setSignedInUser(() => user);
+    const renewed = vi.fn();
+    AppConnect.onTokensRenewed(renewed);
+    const calls: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string, init: RequestInit) => {
+        const token = (init.headers as Record<string, string>)["Access-Token"];
+        calls.push(`${new URL(url).pathname} ${token ?? (init.headers as Record<string, string>)["Refresh-Token"]}`);
+        const json = { "content-type": "application/json" };
+        if (url.endsWith("/GetToken")) return new Response(JSON.stringify({ accessToken: "new-a", refreshToken: "new-r" }), { headers: json });
+        return new Response("{}", { status: token === "new-a" ? 200 : 401, headers: json });
+      }),
+    );
+    const c = connect();
+    const answers = await Promise.all([1, 2, 3].map((n) => c.get(`/api/v1/${n}`, { headers: { "Access-Token": "old-a" } })));
+    const late = await c.get("/api/v1/late", { headers: { "Access-Token": "old-a" } });
+    expect([...answers, late].map((a) => a.statusCode)).toEqual([200, 200, 200, 200]);
+    expect(calls.filter((c) => c.includes("GetToken"))).toEqual(["/api/v1/Auth/GetToken old-r"]);
+    expect(calls.filter((c) => c.startsWith("/api/v1/late"))).toEqual(["/api/v1/late old-a", "/api/v1/late new-a"]);
+    expect(renewed).toHaveBeenCalledTimes(1);
+    expect(user).toEqual({ accessToken: "new-a", refreshToken: "new-r" });
+    AppConnect.onTokensRenewed(() => {});
+  });
+
+  it("never renews another account's token with the signed-in one's", async () => {
+    AppConnect.setSignedInUser(() => ({ accessToken: "mine", refreshToken: "r" }));
+    const calls = serve({ status: 401 });
+    const answer = await connect().get("/api/v1/user/get", { headers: { "Access-Token": "from-a-link" } });
+    expect(calls).toHaveLength(1);
+    expect(answer.statusCode).toBe(401);
   });
 
   it("returns a second 401 unchanged", async () => {

@@ -7,6 +7,7 @@
  */
 import { find } from "../framework/registry";
 import { infoLog } from "../framework/log";
+import { SingleFlight } from "../framework/single_flight";
 import { DeviceData, type PackageInfo } from "../platform/device";
 import { baseUrl } from "../utils/base_url";
 
@@ -30,7 +31,10 @@ export interface ApiResponse<T = Json> {
   /** Absent after a transport failure. */
   statusCode?: number;
   statusText: string;
-  /** Decoded JSON when the content type says so, text otherwise, absent after a failure. */
+  /**
+   * Decoded JSON when the content type says so, text otherwise; absent after a failure and
+   * when a JSON content type came with a body that does not parse, which no call may read.
+   */
   body?: T;
   headers: Record<string, string>;
   request?: PreparedRequest;
@@ -46,10 +50,14 @@ export interface TokenHolder {
 
 type SignedInUser = () => TokenHolder | null;
 
-/** Raised when a refresh answer has not the two tokens; API calls catch it like a bad read. */
-export class RefreshError extends Error {
-  override name = "RefreshError";
-}
+/** How a token refresh ended: new tokens, the refresh token refused, or no usable answer. */
+type RefreshOutcome =
+  | { kind: "renewed"; accessToken: string; refreshToken?: string }
+  | { kind: "refused" }
+  | { kind: "failed"; reason: string };
+
+/** Access tokens a refresh replaced lately, so a call that raced the refresh replays at once. */
+const RETIRED_KEPT = 4;
 
 const REFRESH_PATH = "/api/v1/Auth/GetToken";
 const TIMEOUT_MS = 30_000;
@@ -60,6 +68,10 @@ export abstract class AppConnect {
   private static packageInfoValue?: PackageInfo;
   private static udidValue?: string;
   private static signedInUser: SignedInUser = () => null;
+  private static tokensRenewed: (user: TokenHolder) => void = () => {};
+  /** Shared by every connection object: parallel 401s spend the refresh token once. */
+  private static readonly refreshing = new SingleFlight<RefreshOutcome>();
+  private static retired: string[] = [];
   /** Capacitor's native HTTP sends a user agent; a browser would refuse it, so it is left out there. */
   static sendsUserAgent = false;
 
@@ -90,6 +102,12 @@ export abstract class AppConnect {
   /** The auth service tells the refresh step whose tokens to use. */
   static setSignedInUser(source: SignedInUser): void {
     AppConnect.signedInUser = source;
+    AppConnect.retired = [];
+  }
+
+  /** Told after a refresh has put new tokens into the signed-in record (the user hub rebuilds). */
+  static onTokensRenewed(listener: (user: TokenHolder) => void): void {
+    AppConnect.tokensRenewed = listener;
   }
 
   /**
@@ -177,21 +195,49 @@ export abstract class AppConnect {
     const retry: PreparedRequest = { ...first, headers: { ...first.headers } };
     const user = AppConnect.signedInUser();
     if (user) {
-      const tokens = await this.refreshTokens(user.refreshToken ?? "");
-      user.refreshToken = tokens.refreshToken;
-      user.accessToken = tokens.accessToken;
-      retry.headers = { ...withoutHeader(retry.headers, "Access-Token"), "Access-Token": tokens.accessToken };
+      const token = await this.tokenForReplay(user, headerOf(first.headers, "Access-Token"));
+      if (token.kind === "refused") return this.responseModifier(answer) as ApiResponse<T>;
+      if (token.kind === "failed") return { statusText: token.reason, headers: {}, request: first };
+      retry.headers = { ...withoutHeader(retry.headers, "Access-Token"), "Access-Token": token.accessToken };
     }
     return this.responseModifier(await this.send(this.requestModifier(retry))) as ApiResponse<T>;
   }
 
-  private async refreshTokens(refreshToken: string): Promise<{ accessToken: string; refreshToken: string }> {
-    const answer = await this.get<Record<string, unknown>>(REFRESH_PATH, { headers: { "Refresh-Token": refreshToken } });
-    const body = answer.body;
-    if (!body || typeof body !== "object" || typeof body.accessToken !== "string" || typeof body.refreshToken !== "string") {
-      throw new RefreshError(`The token refresh answered ${answer.statusCode ?? "nothing"} without the two tokens`);
+  /**
+   * The access token to replay a refused request with. A request that carried another
+   * account's token (a sign-in link's) is not renewed with this one's; one that raced a
+   * refresh already done replays with its result; otherwise one refresh runs for all callers.
+   */
+  private async tokenForReplay(user: TokenHolder, sent: string | undefined): Promise<RefreshOutcome> {
+    const current = user.accessToken ?? "";
+    if (sent !== undefined && sent !== current) {
+      return AppConnect.retired.includes(sent) && current !== "" ? { kind: "renewed", accessToken: current } : { kind: "refused" };
     }
-    return { accessToken: body.accessToken, refreshToken: body.refreshToken };
+    return AppConnect.refreshing.run(async () => {
+      const outcome = await this.refreshTokens(user.refreshToken ?? "");
+      // A sign-out or another account meanwhile: the renewed tokens belong to nobody now.
+      if (outcome.kind !== "renewed" || AppConnect.signedInUser() !== user) return outcome;
+      user.accessToken = outcome.accessToken;
+      user.refreshToken = outcome.refreshToken;
+      AppConnect.retired = [current, ...AppConnect.retired].slice(0, RETIRED_KEPT);
+      AppConnect.tokensRenewed(user);
+      return outcome;
+    });
+  }
+
+  /**
+   * Only a refusal of the refresh token (401, 403) counts as one; no answer, a server error or
+   * an unreadable answer leave the tokens unjudged, and the call as if it got no answer.
+   */
+  private async refreshTokens(refreshToken: string): Promise<RefreshOutcome> {
+    const answer = await this.get<Record<string, unknown>>(REFRESH_PATH, { headers: { "Refresh-Token": refreshToken } });
+    const status = answer.statusCode;
+    if (status === 401 || status === 403) return { kind: "refused" };
+    const body = answer.body;
+    if (status === undefined || !body || typeof body !== "object" || typeof body.accessToken !== "string" || typeof body.refreshToken !== "string") {
+      return { kind: "failed", reason: `The token refresh answered ${status ?? "nothing"} without the two tokens` };
+    }
+    return { kind: "renewed", accessToken: body.accessToken, refreshToken: body.refreshToken };
   }
 
   private async send<T>(request: PreparedRequest): Promise<ApiResponse<T>> {
@@ -218,11 +264,12 @@ export abstract class AppConnect {
     try {
       const text = await response.text();
       body = text;
-      if ((headers["content-type"] ?? "").includes("application/json") && text !== "") {
+      if ((headers["content-type"] ?? "").includes("application/json")) {
         try {
           body = JSON.parse(text);
         } catch {
-          body = text;
+          // Said JSON and is not: unreadable, never a text to show or to take as a success.
+          body = undefined;
         }
       }
     } catch (error) {
@@ -230,6 +277,11 @@ export abstract class AppConnect {
     }
     return { statusCode: response.status, statusText: response.statusText, body: body as T, headers, request };
   }
+}
+
+function headerOf(headers: Record<string, string>, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  return Object.entries(headers).find(([key]) => key.toLowerCase() === lower)?.[1];
 }
 
 function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
@@ -252,7 +304,6 @@ export function isReadError(error: unknown): boolean {
     error instanceof TypeError ||
     error instanceof RangeError ||
     error instanceof SyntaxError ||
-    error instanceof RefreshError ||
     (error instanceof Error && error.name === "ZodError")
   );
 }

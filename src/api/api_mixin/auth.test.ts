@@ -91,11 +91,16 @@ describe("getUser", () => {
     if (fetched) expect(fetched).toMatchObject({ id: 1, accessToken: null, refreshToken: null });
   });
 
-  it("tells a network failure apart from a refused token", async () => {
-    serve(new TypeError("fetch failed"));
-    expect(await connect(TestConnect).getUserResult("t")).toEqual({ user: null, transportFailed: true });
-    serve({ status: 403, body: { errMsg: "no" } });
-    expect(await connect(TestConnect).getUserResult("t")).toEqual({ user: null, transportFailed: false });
+  it.each<[string, Reply, boolean]>([
+    ["no answer", new TypeError("fetch failed"), false],
+    ["a server error", { status: 503 }, false],
+    ["an unreadable answer", { status: 200, raw: "<html>" }, false],
+    ["wrong types", { status: 200, body: { user: { id: "one" } } }, false],
+    ["a refusal", { status: 403, body: { errMsg: "no" } }, true],
+    ["a 401 for a guest, twice", { status: 401 }, true],
+  ])("counts only a refusal of the token as one: %s", async (_, reply, refused) => {
+    serve(reply, reply);
+    expect(await connect(TestConnect).getUserResult("t")).toEqual({ user: null, refused });
   });
 });
 
@@ -108,6 +113,7 @@ describe("changePassword", () => {
     ["a null errMsg", { status: 200, body: { errMsg: null } }, [false, null]],
     ["a numeric errMsg", { status: 400, body: { errMsg: 4 } }, [false, null]],
     ["no answer", new TypeError("fetch failed"), [false, null]],
+    ["a JSON type whose body does not parse", { status: 200, raw: "Password changed" }, [false, null]],
   ])("reads %s", async (_, reply, expected) => {
     serve(reply);
     expect(await connect(TestConnect).changePassword({})).toEqual(expected);

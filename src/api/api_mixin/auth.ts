@@ -28,8 +28,11 @@ const buildOf = (version: string): string => version.split("+")[1];
 
 export interface UserResult {
   user: User | null;
-  /** No answer arrived (no network, time-out); the token was not judged. */
-  transportFailed: boolean;
+  /**
+   * The server refused the token (401 or 403, after the one refresh). Anything else without a
+   * user (no answer, a server error, an unreadable answer) leaves the token unjudged.
+   */
+  refused: boolean;
 }
 
 export function AuthApi<TBase extends ConnectClass>(Base: TBase) {
@@ -78,19 +81,18 @@ export function AuthApi<TBase extends ConnectClass>(Base: TBase) {
     }
 
     /**
-     * The same call, also telling whether the server was reached at all: a signed-in
-     * player stays signed in through a network failure and leaves only when the
-     * server refuses the token.
+     * The same call, also telling whether the token was refused: a signed-in player stays
+     * signed in through a network failure or a server fault and leaves only on a refusal.
      */
     async getUserResult(accessToken: string): Promise<UserResult> {
-      let transportFailed = false;
+      let refused = false;
       const user = await apiCall(null, async () => {
         const answer = await this.get("/api/v1/user/get", { headers: givenToken(accessToken) });
-        transportFailed = answer.statusCode === undefined;
+        refused = answer.statusCode === 401 || answer.statusCode === 403;
         if (answer.statusCode !== 200) return null;
         return User.fromJson(asObject(answer.body, "user/get answer").user);
       });
-      return { user, transportFailed };
+      return { user, refused };
     }
 
     async changePassword(body: Record<string, unknown>): Promise<PasswordChangeResult> {

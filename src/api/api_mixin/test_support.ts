@@ -14,8 +14,8 @@ import { AppConnect, type TokenHolder } from "../connect";
 
 export const BASE = "https://api.example";
 
-/** A JSON body unless `type` says otherwise; a text body is sent as it stands. */
-export type Reply = { status: number; body?: unknown; type?: string } | Error;
+/** A JSON body unless `type` says otherwise; a text body, or `raw`, is sent as it stands. */
+export type Reply = { status: number; body?: unknown; type?: string; raw?: string } | Error;
 
 export interface Sent {
   method: string;
@@ -43,7 +43,7 @@ export function serve(...replies: Reply[]): Sent[] {
       const reply = replies.shift() ?? { status: 500 };
       if (reply instanceof Error) throw reply;
       const type = reply.type ?? "application/json";
-      const text = reply.body === undefined ? "" : typeof reply.body === "string" && !type.includes("json") ? reply.body : JSON.stringify(reply.body);
+      const text = reply.raw !== undefined ? reply.raw : reply.body === undefined ? "" : typeof reply.body === "string" && !type.includes("json") ? reply.body : JSON.stringify(reply.body);
       return new Response(reply.status === 204 ? null : text, { status: reply.status, headers: { "content-type": type } });
     }),
   );
