@@ -24,6 +24,7 @@ class FakeConnection implements UserHubConnection {
 
   start = vi.fn(async () => {
     if (this.startError) throw this.startError;
+    if (failStarts) throw new Error(`negotiate failed: ${this.url}`);
     this.state = HubConnectionState.Connected;
   });
 
@@ -36,7 +37,10 @@ class FakeConnection implements UserHubConnection {
     this.handlers.set(method, handler);
   }
 
-  onclose(): void {}
+  readonly onClose: ((error?: Error) => void)[] = [];
+  onclose(callback: (error?: Error) => void): void {
+    this.onClose.push(callback);
+  }
   onreconnected(): void {}
   onreconnecting(callback: (error?: Error) => void): void {
     this.onReconnecting.push(callback);
@@ -51,6 +55,9 @@ class FakeConnection implements UserHubConnection {
     for (const callback of this.onReconnecting) callback(new Error("WebSocket closed with status code: 1006"));
   }
 }
+
+/** While true, every connection's start fails, as a refused negotiate does. */
+let failStarts = false;
 
 const TOKEN = "eyJ.a+b/c=";
 const OTHER_TOKEN = "eyJ.second";
@@ -88,6 +95,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  failStarts = false;
   // No line the hub wrote, whatever went wrong, may carry a token.
   for (const line of infoLines()) {
     for (const token of [TOKEN, encodeURIComponent(TOKEN), OTHER_TOKEN]) expect(line).not.toContain(token);
@@ -243,16 +251,57 @@ describe("connection lifecycle", () => {
     expect(built).toHaveLength(2);
   });
 
-  it("logs a failed start without the token and does not retry it", async () => {
-    network.isConnected.value = false;
-    hub.startConnection(TOKEN);
-    last().startError = new Error(`negotiate failed: ${last().url}`);
-    network.isConnected.value = true;
-    await settle();
-    expect(infoLines().filter((l) => l.startsWith("Error  : user hub handle "))).toHaveLength(1);
-    network.isConnected.value = false;
-    network.isConnected.value = true;
-    await settle();
-    expect(last().start).toHaveBeenCalledTimes(1);
+  it("tries a failed start again on the reconnect schedule with the current token, then when the device comes online", async () => {
+    vi.useFakeTimers();
+    try {
+      failStarts = true;
+      hub.startConnection(TOKEN);
+      await vi.advanceTimersByTimeAsync(0);
+      // A refresh renewed the record's token meanwhile: the next try uses it.
+      auth.user.value!.accessToken = OTHER_TOKEN;
+      for (const wait of [2000, 5000, 10000, 20000]) {
+        const before = built.length;
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(built).toHaveLength(before);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(built).toHaveLength(before + 1);
+      }
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(built).toHaveLength(5);
+      expect(last().url).toContain("Access-Token=eyJ.second");
+      expect(infoLines().filter((l) => l.startsWith("Error  : user hub handle "))).toHaveLength(5);
+
+      failStarts = false;
+      network.isConnected.value = false;
+      network.isConnected.value = true;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(built).toHaveLength(6);
+      expect(last().start).toHaveBeenCalledTimes(1);
+      last().send("Balance", 42);
+      expect(auth.user.value!.balance).toBe(42);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("builds a connection again when it closes by itself, but not when it was closed", async () => {
+    vi.useFakeTimers();
+    try {
+      hub.startConnection(TOKEN);
+      await vi.advanceTimersByTimeAsync(0);
+      const first = last();
+      for (const close of first.onClose) close(new Error("Reconnect retries have been exhausted"));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(built).toHaveLength(2);
+      expect(hub.hubConnection).toBe(last());
+
+      await hub.closeConnection();
+      for (const close of last().onClose) close();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(built).toHaveLength(2);
+      expect(hub.hubConnection).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

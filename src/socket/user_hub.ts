@@ -1,8 +1,10 @@
 /**
  * `UserHub`: the signed-in player's live connection to the operator's user hub (balance,
  * notifications, prize-draw tickets). A connection belongs to one account: a new token or
- * user rebuilds it, logout stops it even mid-reconnect, and messages of any connection but
- * the current one are dropped. One built offline starts when the device comes online.
+ * user rebuilds it (a token refresh included), logout stops it even mid-reconnect, and messages
+ * of any connection but the current one are dropped. One built offline starts when the device
+ * comes online; one whose start failed, or that closed by itself, is built again with the
+ * current token on the reconnect schedule and at once when the device comes back online.
  * The access token is in the hub address only; no log line carries it.
  */
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from "@microsoft/signalr";
@@ -58,6 +60,11 @@ interface Link {
   readonly token: string;
   readonly userId: number | null;
   started: boolean;
+  /** Failed starts or closes so far in a row; picks the wait before the next try. */
+  failures: number;
+  /** Its start failed or it closed by itself: it is tried again, never used. */
+  failed: boolean;
+  retry?: ReturnType<typeof setTimeout>;
 }
 
 export class UserHub implements Lifecycle {
@@ -85,7 +92,10 @@ export class UserHub implements Lifecycle {
 
   onInit(): void {
     this.stopWatchingNetwork = ConnectionServise.to.isConnected.listen((online) => {
-      if (online && this.link && !this.link.started) this.begin(this.link);
+      const link = this.link;
+      if (!online || !link) return;
+      if (link.failed) this.rebuild(link, 0);
+      else if (!link.started) this.begin(link);
     });
   }
 
@@ -102,7 +112,7 @@ export class UserHub implements Lifecycle {
     const userId = this.options.auth.user.value?.id ?? null;
     const current = this.link;
     const online = ConnectionServise.to.isConnected.value;
-    if (current && current.token === accessToken && current.userId === userId) {
+    if (current && current.token === accessToken && current.userId === userId && !current.failed) {
       if (online && !current.started) this.begin(current);
       return;
     }
@@ -110,15 +120,36 @@ export class UserHub implements Lifecycle {
       if (current.userId !== userId) this.clearTickets();
       void this.forget(current);
     }
+    this.build(accessToken, userId, 0);
+  }
+
+  private build(accessToken: string, userId: number | null, failures: number): void {
     let link: Link;
     try {
-      link = { connection: this.buildConnection(hubAddress(accessToken)), token: accessToken, userId, started: false };
+      link = { connection: this.buildConnection(hubAddress(accessToken)), token: accessToken, userId, started: false, failures, failed: false };
     } catch (error) {
       infoLog(`Error  : user hub handle ${safeText(error, accessToken)}`);
       return;
     }
     this.link = link;
-    if (online) this.begin(link);
+    if (ConnectionServise.to.isConnected.value) this.begin(link);
+  }
+
+  /** A failed start or a close of its own: tried again after the schedule's next wait. */
+  private failedOnce(link: Link): void {
+    if (this.link !== link || link.failed) return;
+    link.failed = true;
+    const wait = RECONNECT_DELAYS_MS[link.failures];
+    // Past the schedule only the device coming online tries again.
+    if (wait !== undefined) link.retry = setTimeout(() => this.rebuild(link, link.failures + 1), wait);
+  }
+
+  /** With the current user's token: the failure may have been a token refreshed meanwhile. */
+  private rebuild(link: Link, failures: number): void {
+    if (this.link !== link) return;
+    const token = this.options.auth.user.value?.accessToken || link.token;
+    void this.forget(link);
+    this.build(token, link.userId, failures);
   }
 
   /** Stops and forgets the connection in any state, reconnecting included. */
@@ -138,6 +169,7 @@ export class UserHub implements Lifecycle {
   // that fails cannot keep one account's connection for the next.
   private async forget(link: Link): Promise<void> {
     if (this.link === link) this.link = null;
+    clearTimeout(link.retry);
     try {
       await link.connection.stop();
     } catch (error) {
@@ -149,7 +181,11 @@ export class UserHub implements Lifecycle {
     link.started = true;
     const { connection, token } = link;
     try {
-      connection.onclose((error) => infoLog(`hubConnection close ${safeText(error ?? null, token)}`));
+      connection.onclose((error) => {
+        infoLog(`hubConnection close ${safeText(error ?? null, token)}`);
+        // Not closed by us (that forgets it first): the reconnects gave up, or the server closed.
+        this.failedOnce(link);
+      });
       connection.onreconnected((id) => infoLog(`hubConnection connected ${id ?? null}`));
       connection.onreconnecting((error) => infoLog(`hubConnection reconnecting ${safeText(error ?? null, token)}`));
       this.handle(link, "Notification", (arg) => this.onNotification(arg));
@@ -157,9 +193,14 @@ export class UserHub implements Lifecycle {
       this.handle(link, "NewTicket", (arg) => (this.newTicket.value = textOf(arg)));
       this.handle(link, "NotifyTicket", (arg) => this.onNotifyTicket(arg));
       connection.start().then(
-        () => infoLog(`hubConnection START ${baseUrl}${HUB_PATH}`),
-        // Not retried: the next sign-in builds a new connection.
-        (error: unknown) => infoLog(`Error  : user hub handle ${safeText(error, token)}`),
+        () => {
+          link.failures = 0;
+          infoLog(`hubConnection START ${baseUrl}${HUB_PATH}`);
+        },
+        (error: unknown) => {
+          infoLog(`Error  : user hub handle ${safeText(error, token)}`);
+          this.failedOnce(link);
+        },
       );
     } catch (error) {
       infoLog(`Error  : user hub handle ${safeText(error, token)}`);
