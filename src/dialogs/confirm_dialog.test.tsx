@@ -6,6 +6,7 @@ import { Nav, NavigatorView, createRootNavigator, pageRoute, routeNamed, unregis
 import { OverlayHost, resetSnackbars, scaleDilogOpen, showSnackbar } from "../framework/overlays";
 import { addTranslations, resetTranslations, setLocale } from "../framework/translations";
 import { ConfirmDialog } from "./confirm_dialog";
+import { confirmLinkSignIn, LINK_SIGN_IN_QUESTION } from "./link_sign_in_dialog";
 
 let root: NavigatorState;
 const drawer = { open: false };
@@ -92,6 +93,21 @@ describe("ConfirmDialog", () => {
     act(() => fireEvent.click(screen.getByLabelText("Close")));
     expect(names()).toEqual(["/main_page", "dialog"]);
     act(() => fireEvent.click(screen.getByLabelText("Close")));
+    expect(names()).toEqual(["/main_page"]);
+  });
+});
+
+describe("the sign-in link's question", () => {
+  it.each<[string, () => HTMLElement, boolean]>([
+    ["Sign in", () => screen.getByText("Sign in"), true],
+    ["Cancel", () => screen.getByText("Cancel"), false],
+    ["the close icon", () => screen.getByLabelText("Close"), false],
+  ])("answers after %s with %s and closes", async (_, button, answer) => {
+    let asked!: Promise<boolean>;
+    act(() => void (asked = confirmLinkSignIn()));
+    expect(screen.getByText(LINK_SIGN_IN_QUESTION)).toBeTruthy();
+    act(() => fireEvent.click(button()));
+    expect(await asked).toBe(answer);
     expect(names()).toEqual(["/main_page"]);
   });
 });

@@ -1,5 +1,5 @@
 /**
- * `ConfirmDialog`: the log-out question with "Cancel" and "logout". Closing goes through the
+ * `ConfirmDialog`: a question with "Cancel" and a confirm button ("logout" unless told). Closing goes through the
  * system back, so, as every close in the app, it first dismisses a showing snackbar, and an
  * open menu drawer counts as the thing to close. After the confirm action one more thing is
  * closed, but never the main page: when the action has already brought the root stack back
@@ -23,6 +23,8 @@ export interface ConfirmDialogProps {
   text: string;
   onConfirm: () => void;
   onCancel: () => void;
+  /** The confirm button's label, shown as passed; the translated "logout" when absent. */
+  confirmLabel?: string;
 }
 
 /** The close after the confirm action, which must not take the main page away. */
@@ -33,7 +35,7 @@ function closeAfterConfirm(): void {
   systemBack();
 }
 
-export function ConfirmDialog({ text, onConfirm, onCancel }: ConfirmDialogProps) {
+export function ConfirmDialog({ text, onConfirm, onCancel, confirmLabel }: ConfirmDialogProps) {
   const textTheme = AppTheme.standart.textTheme;
   const icon = `url("${assetUrl(AppAssets.close)}") center / contain no-repeat`;
   const button: CSSProperties = { flex: "1 1 0", minWidth: 0, minHeight: 40 };
@@ -63,7 +65,7 @@ export function ConfirmDialog({ text, onConfirm, onCancel }: ConfirmDialogProps)
             closeAfterConfirm();
           }}
         >
-          {tr("logout")}
+          {confirmLabel ?? tr("logout")}
         </button>
       </div>
     </DialogBox>

@@ -48,6 +48,8 @@ export interface Route {
    * element structure whether or not `leaving` is set, or the content would remount.
    */
   frame?: (content: ReactNode, state: FrameState) => ReactNode;
+  /** Whose the entry is (for example "account"), so all of one owner's can be removed at once. */
+  scope?: string;
 }
 
 export type RouteGenerator = (settings: RouteSettings) => Route | null;
@@ -210,6 +212,18 @@ export class NavigatorState {
     this.commit(
       entries.slice(0, keep),
       entries.slice(keep).map((entry) => ({ entry, value: undefined, animate: true })),
+    );
+  }
+
+  /** Removes every entry `pred` accepts, wherever it is; the bottom route always stays. */
+  removeWhere(pred: (entry: RouteEntry) => boolean): void {
+    const entries = this.stack.value;
+    const removed = entries.filter((entry, i) => i > 0 && pred(entry));
+    if (removed.length === 0) return;
+    const top = entries.at(-1);
+    this.commit(
+      entries.filter((entry) => !removed.includes(entry)),
+      removed.map((entry) => ({ entry, value: undefined, animate: entry === top })),
     );
   }
 

@@ -63,11 +63,11 @@ function sheetFrame(content: ReactNode, state: FrameState): ReactNode {
  * `view` as a modal dialog over the whole app (root stack, so also over the main page's
  * bars). The barrier never closes it; the promise settles when it is popped.
  */
-export function scaleDilogOpen(view: ReactNode): Promise<void> {
-  return openDialog(view, { barrierDismissible: false, exitMs: DIALOG_MS, frame: scaleFrame });
+export function scaleDilogOpen(view: ReactNode, { scope }: { scope?: string } = {}): Promise<void> {
+  return openDialog(view, { barrierDismissible: false, exitMs: DIALOG_MS, frame: scaleFrame, scope });
 }
 
-async function openDialog(view: ReactNode, look: Pick<Route, "barrierDismissible" | "exitMs" | "frame">): Promise<void> {
+async function openDialog(view: ReactNode, look: Pick<Route, "barrierDismissible" | "exitMs" | "frame" | "scope">): Promise<void> {
   await navigatorOf(0).push({ settings: {}, kind: "dialog", build: () => view, ...look });
 }
 
@@ -113,7 +113,14 @@ export interface SnackbarOptions {
   radius?: number;
   durationMs: number;
   position: "top" | "bottom";
+  /**
+   * Whose it is: "screen" (the default) goes when its screen is left, "account" when the
+   * player signs out or another account signs in.
+   */
+  scope?: SnackbarScope;
 }
+
+export type SnackbarScope = "screen" | "account";
 
 interface Snackbar {
   id: number;
@@ -148,9 +155,31 @@ export function dismissSnackbar(): void {
   timer = setTimeout(showNext, SNACKBAR_SLIDE_MS);
 }
 
+/**
+ * Drops the queued snackbars of `scope` and closes the one on screen if it is of that scope
+ * too; the next one of another scope follows as usual.
+ */
+export function clearSnackbars(scope: SnackbarScope): void {
+  const of = (s: Snackbar) => (s.options.scope ?? "screen") === scope;
+  for (let i = queue.length - 1; i >= 0; i--) if (of(queue[i])) queue.splice(i, 1);
+  if (shown.value && of(shown.value)) dismissSnackbar();
+}
+
+/** Leaving a screen: the snackbar on screen goes, whatever it is, and the screen's queued ones too. */
+export function leaveScreenSnackbars(): void {
+  clearSnackbars("screen");
+  dismissSnackbar();
+}
+
 /** True while a snackbar is on screen and not already on its way out. */
 export function isSnackbarOpen(): boolean {
   return shown.value !== null && !shown.value.leaving;
+}
+
+/** The titles on screen (not on its way out) and waiting, in order; for tests only. */
+export function queuedSnackbarTitles(): string[] {
+  const current = shown.value && !shown.value.leaving ? [shown.value] : [];
+  return [...current, ...queue].map((s) => s.options.title);
 }
 
 /** Drops every snackbar at once; for tests only. */
@@ -170,6 +199,7 @@ export function OverlayHost() {
       <div
         key={snackbar.id}
         role="status"
+        onClick={dismissSnackbar}
         className={snackbar.leaving ? "ov-snack ov-leaving" : "ov-snack"}
         style={{
           ...msVar(SNACKBAR_SLIDE_MS),

@@ -7,6 +7,7 @@
  */
 import { createElement, type ReactNode } from "react";
 import { AppConfig } from "../app_config";
+import { confirmLinkSignIn } from "../dialogs/link_sign_in_dialog";
 import { openUpdateDialog } from "../dialogs/update_dialog";
 import { infoLog } from "../framework/log";
 import { Nav, pageRoute, setCurrentArguments, type Route, type RouteSettings } from "../framework/navigator";
@@ -160,10 +161,11 @@ export const AppRoute = {
   initialBinding(): void {
     if (bound) return;
     bound = true;
-    const auth = put(AuthService, new AuthService({ lobbyActions }));
+    const auth = put(AuthService, new AuthService({ lobbyActions, confirmLinkSignIn }));
     put(ApkUpdater, new ApkUpdater({ openUpdateDialog }));
     put(ConnectionServise, new ConnectionServise());
-    put(UserHub, new UserHub({ auth, openTicketDialog: () => void scaleDilogOpen(createElement(NotificationDialog)) }));
+    // The ticket dialog belongs to the account: another account's sign-in takes it away.
+    put(UserHub, new UserHub({ auth, openTicketDialog: () => void scaleDilogOpen(createElement(NotificationDialog), { scope: "account" }) }));
     put(WinnerWithdrawHub, new WinnerWithdrawHub());
     put(JackpotHub, new JackpotHub());
   },

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OfferType, SliderItemType } from "../app_utils/enums";
-import { isSnackbarOpen } from "../framework/overlays";
+import { isSnackbarOpen, queuedSnackbarTitles, scaleDilogOpen } from "../framework/overlays";
+import { put } from "../framework/registry";
+import { Notification } from "../models/notification";
+import { UserHub } from "../socket/user_hub";
 import { LoginResponse } from "../models/login_response";
 import { Offer } from "../models/offer";
 import { User } from "../models/user";
@@ -18,6 +21,9 @@ beforeEach(() => {
 });
 
 afterEach(tearDownAuthService);
+
+const loginAnswer = (fields: Partial<LoginResponse>) =>
+  Object.assign(Object.create(LoginResponse.prototype), { user: null, token: null, phone: null, errMsg: null, accessToken: "", refreshToken: "", ...fields }) as LoginResponse;
 
 describe("restoring the sign-in at start", () => {
   it("makes no request without a stored access token", async () => {
@@ -41,9 +47,62 @@ describe("restoring the sign-in at start", () => {
   });
 });
 
+describe("two accounts at start", () => {
+  /** An answer for `token` that arrives when the test lets it. */
+  function slowUser(token: string, id: number) {
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    api.getUser.mockImplementation(async (t: string) => {
+      if (t !== token) return userRecord(t === "a-token" ? 1 : 2);
+      await arrived;
+      return userRecord(id);
+    });
+    return release;
+  }
+
+  it("lets a sign-in link of the start win over the restore of the stored account, whichever answer comes first", async () => {
+    const hub = { startConnection: vi.fn(), closeConnection: vi.fn(async () => {}) };
+    put(UserHub, hub as unknown as UserHub);
+    await AppStorage._singleton.writeTokens("a-token", "a-refresh");
+    const release = slowUser("b-token", 2);
+    const link = auth.getUserByQueryParams(new URL("app://x/?at=b-token&rt=b-refresh"));
+    const restored = auth.checkAuthAstatus();
+    release();
+    await Promise.all([link, restored]);
+    expect(await restored).toBe(auth.user.value);
+    expect(auth.user.value).toMatchObject({ id: 2, accessToken: "b-token", refreshToken: "b-refresh" });
+    expect([store.read("accessToken"), store.read("refreshToken")]).toEqual(["b-token", "b-refresh"]);
+    expect(api.getUser.mock.calls.map(([t]) => t)).toEqual(["b-token"]);
+    expect(hub.startConnection.mock.calls).toEqual([["b-token"]]);
+  });
+
+  it("drops a restore whose answer arrives after a sign-in", async () => {
+    await AppStorage._singleton.writeTokens("a-token", "a-refresh");
+    const release = slowUser("a-token", 1);
+    const restored = auth.checkAuthAstatus();
+    await vi.waitFor(() => expect(api.getUser).toHaveBeenCalledWith("a-token"));
+    api.loginUser.mockResolvedValueOnce(loginAnswer({ errMsg: "", accessToken: "c-token", refreshToken: "c-refresh" }));
+    api.getUserResult.mockResolvedValueOnce({ user: userRecord(3), refused: false });
+    await auth.loginUser({});
+    release();
+    expect(await restored).toMatchObject({ id: 3, accessToken: "c-token" });
+    expect(auth.user.value).toMatchObject({ id: 3, accessToken: "c-token" });
+  });
+
+  it("drops a restore whose answer arrives after a log-out", async () => {
+    await AppStorage._singleton.writeTokens("a-token", "a-refresh");
+    const release = slowUser("a-token", 1);
+    const restored = auth.checkAuthAstatus();
+    await vi.waitFor(() => expect(api.getUser).toHaveBeenCalledWith("a-token"));
+    await auth.logout();
+    release();
+    expect(await restored).toBeNull();
+    expect(auth.user.value).toBeNull();
+  });
+});
+
 describe("signing in", () => {
-  const answer = (fields: Partial<LoginResponse>) =>
-    Object.assign(Object.create(LoginResponse.prototype), { user: null, token: null, phone: null, errMsg: null, accessToken: "", refreshToken: "", ...fields }) as LoginResponse;
+  const answer = loginAnswer;
 
   it("counts an answer with an empty errMsg and no verification token as success", async () => {
     api.loginUser.mockResolvedValueOnce(answer({ errMsg: "", accessToken: "a1", refreshToken: "r1" }));
@@ -51,6 +110,25 @@ describe("signing in", () => {
     expect(auth.user.value).toMatchObject({ accessToken: "a1", refreshToken: "r1" });
     expect(store.read("accessToken")).toBe("a1");
     expect(api.getUserResult).toHaveBeenCalledWith("a1");
+  });
+
+  it("signs in for this run only when the player is not to be remembered", async () => {
+    await AppStorage._singleton.writeTokens("earlier", "earlier-r");
+    api.loginUser.mockResolvedValueOnce(answer({ errMsg: "", accessToken: "a1", refreshToken: "r1" }));
+    await auth.loginUser({}, { remember: false });
+    expect(auth.user.value).toMatchObject({ accessToken: "a1", refreshToken: "r1" });
+    expect([store.read("accessToken"), store.read("refreshToken")]).toEqual([null, null]);
+  });
+
+  it.each<[string, { user: User | null; refused: boolean }]>([
+    ["refused", { user: null, refused: true }],
+    ["unreadable, a server fault or no answer", { user: null, refused: false }],
+  ])("counts no sign-in and stores no token when the user read is %s", async (_name, read) => {
+    api.loginUser.mockResolvedValueOnce(answer({ errMsg: "", accessToken: "a1", refreshToken: "r1", user: userRecord() }));
+    api.getUserResult.mockResolvedValueOnce(read);
+    expect(await auth.loginUser({})).toBeNull();
+    expect(auth.user.value).toBeNull();
+    expect(store.read("accessToken")).toBeNull();
   });
 
   it("shows the server's refusal in the Error snackbar", async () => {
@@ -73,16 +151,30 @@ describe("signing in", () => {
 });
 
 describe("refreshing the user", () => {
-  it("keeps the user through a network failure and signs out when the token is refused", async () => {
+  it.each<[string, boolean, boolean]>([
+    ["no answer, a server fault or an unreadable answer", false, true],
+    ["a refused token", true, false],
+  ])("after %s (refused: %s) keeps the user or signs out", async (_name, refused, kept) => {
     const user = userRecord();
     user.accessToken = "a";
     auth.user.value = user;
-    api.getUserResult.mockResolvedValueOnce({ user: null, transportFailed: true });
+    api.getUserResult.mockResolvedValueOnce({ user: null, refused });
     await auth.getUser();
-    expect(auth.user.value).toBe(user);
-    api.getUserResult.mockResolvedValueOnce({ user: null, transportFailed: false });
-    await auth.getUser();
-    expect(auth.user.value).toBeNull();
+    expect(auth.user.value).toBe(kept ? user : null);
+  });
+
+  it.each<[string, (a: AuthService) => Promise<void>, number | null]>([
+    ["a log-out", (a) => a.logout(), null],
+    ["another account's sign-in", (a) => a.signInWith(userRecord(2), "b", "rb"), 2],
+  ])("drops an answer that arrives after %s", async (_name, change, id) => {
+    auth.user.value = Object.assign(userRecord(1), { accessToken: "a" });
+    let answer!: (read: { user: User | null; refused: boolean }) => void;
+    api.getUserResult.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const refresh = auth.getUser();
+    await change(auth);
+    answer({ user: userRecord(1), refused: false });
+    await refresh;
+    expect(auth.user.value?.id ?? null).toBe(id);
   });
 
   it("carries over the tokens current when the answer arrives", async () => {
@@ -93,7 +185,7 @@ describe("refreshing the user", () => {
     const fresh = userRecord();
     api.getUserResult.mockImplementationOnce(async () => {
       user.accessToken = "refreshed";
-      return { user: fresh, transportFailed: false };
+      return { user: fresh, refused: false };
     });
     await auth.getUser();
     expect(auth.user.value).toBe(fresh);
@@ -106,6 +198,22 @@ describe("the sign-in link", () => {
     await auth.getUserByQueryParams(new URL("app://x/main_page?at=link-a"));
     expect(auth.user.value).toMatchObject({ accessToken: "link-a", refreshToken: null });
     expect(store.read("refreshToken")).toBe("");
+  });
+
+  it.each([
+    [false, 1, "a"],
+    [true, 2, "link-b"],
+  ])("asks a signed-in player first; answered %s, the account is user %i", async (yes, id, token) => {
+    tearDownAuthService();
+    const confirmLinkSignIn = vi.fn(async () => yes);
+    ({ auth, api, store } = setUpAuthService({ confirmLinkSignIn }));
+    await auth.signInWith(userRecord(1), "a", "r");
+    api.getUser.mockResolvedValueOnce(userRecord(2));
+    await auth.getUserByQueryParams(new URL("app://x/?at=link-b&rt=link-r"));
+    expect(confirmLinkSignIn).toHaveBeenCalledTimes(1);
+    expect(auth.user.value).toMatchObject({ id, accessToken: token });
+    expect(store.read("accessToken")).toBe(token);
+    expect(api.getUser).toHaveBeenCalledTimes(yes ? 1 : 0);
   });
 
   it("stores nothing for a token the server refuses", async () => {
@@ -130,6 +238,31 @@ describe("logout", () => {
     expect(nested.currentRoute).toBe(after);
     expect(store.read("accessToken")).toBeNull();
     expect(api.getCategories).toHaveBeenCalled();
+  });
+
+  it("removes the tokens from the store before anything else happens", async () => {
+    await auth.signInWith(userRecord(), "a", "r");
+    const seen: (string | null)[] = [];
+    auth.user.listen((user) => user === null && seen.push(store.read("accessToken")));
+    api.getCategories.mockImplementationOnce(() => new Promise(() => {}));
+    void auth.logout();
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+    expect(api.getCategories).toHaveBeenCalled();
+  });
+});
+
+describe("what one account is shown", () => {
+  it("drops the previous account's queued notifications and ticket dialogs when the account changes", async () => {
+    const { root } = stacks();
+    await auth.signInWith(userRecord(1), "a", "r");
+    for (const n of [1, 2, 3]) auth.showNotificationSnackBar(Notification.fromJson({ type: "bonus", message: `for A ${n}` }));
+    auth.showErrorSnackBar("a screen's own");
+    void scaleDilogOpen(null, { scope: "account" });
+    void scaleDilogOpen(null, { scope: "account" });
+    expect(root.entries).toHaveLength(3);
+    await auth.signInWith(userRecord(2), "b", "r");
+    expect(root.entries).toHaveLength(1);
+    expect(queuedSnackbarTitles()).toEqual(["Error"]);
   });
 });
 

@@ -10,9 +10,9 @@ import { AppConnect } from "../api/connect";
 import { AppConfig } from "../app_config";
 import { OfferType, SliderItemType, type LinkPair } from "../app_utils/enums";
 import { infoLog } from "../framework/log";
-import { Nav } from "../framework/navigator";
+import { findNavigator, Nav } from "../framework/navigator";
 import { RouteState } from "../framework/route_state";
-import { showSnackbar } from "../framework/overlays";
+import { clearSnackbars, showSnackbar } from "../framework/overlays";
 import { find, isRegistered, put, type Lifecycle } from "../framework/registry";
 import { Rx } from "../framework/rx";
 import { Broadcast } from "../framework/streams";
@@ -53,6 +53,8 @@ const NO_LOBBY_ACTIONS: LobbyActions = {
 
 export interface AuthServiceOptions {
   lobbyActions?: LobbyActions;
+  /** Asks the signed-in player whether a sign-in link may replace them; resolves true for yes. */
+  confirmLinkSignIn?: () => Promise<boolean>;
 }
 
 /** Nested pages that only make sense for a signed-in player. */
@@ -77,15 +79,23 @@ export class AuthService implements Lifecycle {
 
   private stopListening?: () => void;
   private readonly lobbyActions: LobbyActions;
+  private readonly confirmLinkSignIn: () => Promise<boolean>;
+  /** Moves on at every change of account. */
+  private accountTurn = 0;
+  private accountQueue: Promise<unknown> = Promise.resolve();
 
   constructor(options: AuthServiceOptions = {}) {
     this.lobbyActions = options.lobbyActions ?? NO_LOBBY_ACTIONS;
+    // Without a way to ask, a link never replaces a signed-in player.
+    this.confirmLinkSignIn = options.confirmLinkSignIn ?? (async () => false);
   }
 
   onInit(): void {
     this.stopListening = this.user.listen((user) => this.onUserChanged(user));
     this._authConnect = put(AuthConnect, new AuthConnect());
     AppConnect.setSignedInUser(() => this.user.value);
+    // New tokens reach the user hub, whose address carries the token it was built with.
+    AppConnect.onTokensRenewed(() => this.onUserChanged(this.user.value));
   }
 
   onClose(): void {
@@ -108,40 +118,87 @@ export class AuthService implements Lifecycle {
       void hub?.closeConnection();
       return;
     }
-    const token = this.storage.getToken() || user.accessToken;
+    // The record's token is the current one (a refresh renews only the record); the stored one
+    // is the fallback for a record fetched without tokens.
+    const token = user.accessToken || this.storage.getToken();
     if (!token) return;
     hub?.startConnection(token);
   }
 
-  /** The restore at start: the signed-in user from the stored tokens, or none. */
-  async checkAuthAstatus(): Promise<User | null> {
-    if (this.user.value) return this.user.value;
-    const accessToken = this.storage.getToken();
-    const refreshToken = this.storage.getRefreshToken();
-    if (!accessToken) return null;
-    const user = await this._authConnect.getUser(accessToken);
-    if (!user) return null;
+  /**
+   * Makes `user` the signed-in account (none: signed out). Any change of account moves the
+   * turn on, so an answer still on its way for the previous one is dropped, and takes away
+   * what was queued to be shown to the previous one.
+   */
+  private setAccount(user: User | null): void {
+    const before = this.user.value;
+    this.accountTurn++;
+    if ((before?.id ?? null) !== (user?.id ?? null)) {
+      clearSnackbars("account");
+      findNavigator(0)?.removeWhere((entry) => entry.route.scope === "account");
+    }
     this.user.value = user;
-    user.accessToken = accessToken;
-    user.refreshToken = refreshToken;
-    return user;
   }
 
-  async loginUser(body: Record<string, unknown>): Promise<User | null> {
+  /** Restores and link sign-ins run one at a time, in the order they came. */
+  private queued<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.accountQueue.then(operation, operation);
+    this.accountQueue = run.catch(() => {});
+    return run;
+  }
+
+  /**
+   * Signs `user` in with these tokens. They are stored only when the player wants to be
+   * remembered; otherwise they live in memory for this run and no earlier account's stay stored.
+   */
+  async signInWith(user: User, accessToken: string, refreshToken: string | null, { remember = true }: { remember?: boolean } = {}): Promise<void> {
+    user.accessToken = accessToken;
+    user.refreshToken = refreshToken;
+    // The store's copy changes at once, so whoever watches the user already reads these.
+    const stored = remember ? this.storage.writeTokens(accessToken, refreshToken ?? "") : this.storage.removeTokens();
+    this.setAccount(user);
+    try {
+      await stored;
+    } catch (error) {
+      // The sign-in holds for this run; only the next start cannot restore it.
+      infoLog(`ERROR tokens not stored: ${error instanceof Error ? error.name : "unknown"}`);
+    }
+  }
+
+  /** The restore at start: the signed-in user from the stored tokens, or none. */
+  checkAuthAstatus(): Promise<User | null> {
+    return this.queued(async () => {
+      if (this.user.value) return this.user.value;
+      const accessToken = this.storage.getToken();
+      const refreshToken = this.storage.getRefreshToken();
+      if (!accessToken) return null;
+      const turn = this.accountTurn;
+      const user = await this._authConnect.getUser(accessToken);
+      // A sign-in or a log-out while the answer was on its way wins over the restore.
+      if (!user || turn !== this.accountTurn) return this.user.value;
+      user.accessToken = accessToken;
+      user.refreshToken = refreshToken;
+      this.setAccount(user);
+      return user;
+    });
+  }
+
+  /**
+   * Signs in with the login form's map. The sign-in counts, and its tokens are kept, only once
+   * the server has told whose they are; a failed read of the user leaves everything as it was.
+   */
+  async loginUser(body: Record<string, unknown>, { remember = true }: { remember?: boolean } = {}): Promise<User | null> {
     const answer = await this._authConnect.loginUser(body);
     if (!answer) return null;
     const errMsg = answer.errMsg ?? "";
     if (!answer.token && errMsg === "") {
       const accessToken = answer.accessToken ?? "";
       const refreshToken = answer.refreshToken ?? "";
-      void this.storage.writeTokens(accessToken, refreshToken);
-      await this.getUser({ accessToken });
-      const current = this.user.value;
-      if (current) {
-        current.accessToken = accessToken;
-        current.refreshToken = refreshToken;
-      }
-      return answer.user ?? null;
+      const turn = this.accountTurn;
+      const { user } = await this._authConnect.getUserResult(accessToken);
+      if (!user || turn !== this.accountTurn) return null;
+      await this.signInWith(user, accessToken, refreshToken, { remember });
+      return answer.user ?? user;
     }
     if (!answer.token) {
       this.showErrorSnackBar(errMsg);
@@ -160,47 +217,57 @@ export class AuthService implements Lifecycle {
   }
 
   /**
-   * Refreshes the current user, or signs in with `accessToken` when nobody is. A
-   * failure of the network keeps the current user; only a refused token signs out.
+   * Refreshes the current user, or signs in with `accessToken` when nobody is. No answer, a
+   * server fault or an unreadable answer keep the current user; only a refused token signs
+   * out. An answer that arrives after the account changed belongs to nobody and is dropped.
    */
   async getUser({ accessToken }: { accessToken?: string | null } = {}): Promise<void> {
     const current = this.user.value;
+    const turn = this.accountTurn;
     if (!current) {
       if (accessToken == null) throw new Error("getUser needs an access token while nobody is signed in");
-      this.user.value = (await this._authConnect.getUserResult(accessToken)).user;
+      const { user } = await this._authConnect.getUserResult(accessToken);
+      if (user && turn === this.accountTurn) this.setAccount(user);
       return;
     }
     const answer = await this._authConnect.getUserResult(current.accessToken ?? "");
-    if (answer.transportFailed) return;
     const now = this.user.value;
+    if (turn !== this.accountTurn || !now) return;
     const fetched = answer.user;
-    if (fetched && now) {
+    if (fetched) {
       fetched.accessToken = now.accessToken;
       fetched.refreshToken = now.refreshToken;
+      this.user.value = fetched;
+    } else if (answer.refused) {
+      this.setAccount(null);
     }
-    this.user.value = fetched;
   }
 
-  /** The sign-in a signed-in web session hands over in a link; the tokens never reach a log. */
-  async getUserByQueryParams(uri: URL): Promise<void> {
+  /**
+   * The sign-in a web session hands over in a link ("at", "rt"). It never replaces a signed-in
+   * player unasked, since any page can open the app with another account's tokens; the tokens
+   * never reach a log and are held only for this call.
+   */
+  getUserByQueryParams(uri: URL): Promise<void> {
     const at = uri.searchParams.get("at");
-    if (!at) return;
+    if (!at) return Promise.resolve();
     const rt = uri.searchParams.get("rt");
-    const user = await this._authConnect.getUser(at);
-    if (!user) return;
-    // Stored first, so the user hub starts with the token of this sign-in.
-    await this.storage.writeTokens(at, rt ?? "");
-    user.accessToken = at;
-    user.refreshToken = rt;
-    this.user.value = user;
-    this.addFirebaseToken();
-    void this.getInitialData();
+    return this.queued(async () => {
+      if (this.user.value && !(await this.confirmLinkSignIn())) return;
+      const turn = this.accountTurn;
+      const user = await this._authConnect.getUser(at);
+      if (!user || turn !== this.accountTurn) return;
+      await this.signInWith(user, at, rt);
+      this.addFirebaseToken();
+      void this.getInitialData();
+    });
   }
 
+  /** A local sign-out. The store goes first, so the sign-out holds even if the app closes now. */
   async logout(): Promise<void> {
-    this.user.value = null;
+    await this.storage.removeTokens();
+    this.setAccount(null);
     await this.getInitialData();
-    this.storage.removeTokens();
     if (SIGNED_IN_PAGES.has(RouteState.currentNestedRoute)) void Nav.offAllNamed("/", { id: 1 });
     await this.storage.cleareStorageGamesAndProviders();
   }
@@ -223,7 +290,8 @@ export class AuthService implements Lifecycle {
   }
 
   showErrorSnackBar(message?: string | null): void {
-    showSnackbar({ title: "Error", message: message ?? "", backgroundColor: toCss(AppColors.error), durationMs: 1000, position: "bottom" });
+    // Long enough to read; a tap closes it sooner.
+    showSnackbar({ title: "Error", message: message ?? "", backgroundColor: toCss(AppColors.error), durationMs: 4000, position: "bottom" });
   }
 
   showSuccesSnackBar(message?: string | null): void {
@@ -239,6 +307,7 @@ export class AuthService implements Lifecycle {
       radius: 10,
       durationMs: 3000,
       position: "top",
+      scope: "account",
     });
   }
 

@@ -31,7 +31,7 @@ export const category = (id: number, key = `c${id}`) => new GameCategory(id, key
 function fakeConnect(service: AuthService) {
   const api = {
     getUser: vi.fn(async (_t: string) => userRecord()),
-    getUserResult: vi.fn(async (_t: string) => ({ user: userRecord() as User | null, transportFailed: false })),
+    getUserResult: vi.fn(async (_t: string) => ({ user: userRecord() as User | null, refused: false })),
     loginUser: vi.fn(async (_b: unknown) => null as LoginResponse | null),
     getCategories: vi.fn(async () => [category(5), category(7)]),
     getProviders: vi.fn(async () => [new Provider(3, "Spinline")]),

@@ -44,9 +44,9 @@ export class AppStorage {
     return this.box.read(REFRESH_TOKEN);
   }
 
-  removeTokens(): void {
-    void this.box.remove(ACCESS_TOKEN);
-    void this.box.remove(REFRESH_TOKEN);
+  /** Resolves once both are gone from the store, so a sign-out survives the app closing. */
+  async removeTokens(): Promise<void> {
+    await Promise.all([this.box.remove(ACCESS_TOKEN), this.box.remove(REFRESH_TOKEN)]);
   }
 
   // Game history

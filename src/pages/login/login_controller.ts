@@ -6,7 +6,7 @@
  */
 import { FormControl, FormGroup, Validators } from "../../framework/forms";
 import { navigatorOf, type RouteEntry } from "../../framework/navigator";
-import { dismissSnackbar, isSnackbarOpen } from "../../framework/overlays";
+import { isSnackbarOpen, leaveScreenSnackbars } from "../../framework/overlays";
 import type { Lifecycle } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
 import { AuthService } from "../../service/auth_service";
@@ -30,7 +30,7 @@ export type LoginForm = FormGroup<{ phone: FormControl<string>; password: FormCo
 export class LoginController implements Lifecycle {
   loginFormGroup!: LoginForm;
   readonly isPasswordHidden = new Rx(true);
-  /** Shown, never read: the sign-in always stores the tokens. */
+  /** Unticked, the sign-in lasts for this run only: its tokens are not stored. */
   readonly rememberMe = new Rx(true);
   private readonly submitting = new SingleFlight();
 
@@ -69,7 +69,7 @@ export class LoginController implements Lifecycle {
     const auth = AuthService.to;
     const root = navigatorOf(0);
     const topBefore = root.entries.at(-1);
-    const user = await auth.loginUser({ phone: fullPhone(phone), password });
+    const user = await auth.loginUser({ phone: fullPhone(phone), password }, { remember: this.rememberMe.value });
     if (user && user.id >= 0) {
       await auth.getInitialData();
       auth.addFirebaseToken();
@@ -82,7 +82,7 @@ export class LoginController implements Lifecycle {
   }
 
   private close(): void {
-    if (isSnackbarOpen()) dismissSnackbar();
+    leaveScreenSnackbars();
     const root = navigatorOf(0);
     const entry = this.entry;
     if (entry && root.entries.includes(entry)) {

@@ -13,7 +13,6 @@ import { Rx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
 import type { LoginResponse } from "../../models/login_response";
 import { AuthService } from "../../service/auth_service";
-import { AppStorage } from "../../utils/app_storage";
 import { PinControllerType } from "../../utils/constant";
 import type { ValidationMessages } from "../../widgets/form_item";
 import { SingleFlight } from "../../framework/single_flight";
@@ -148,9 +147,7 @@ export class PinController implements Lifecycle {
     const answer = await check({ token, code });
     const user = answer?.user;
     if (user) {
-      // Stored before the user is set, as the sign-in does, so the user hub starts with them.
-      void AppStorage._singleton.writeTokens(user.accessToken ?? "", user.refreshToken ?? "");
-      auth.user.value = user;
+      await auth.signInWith(user, user.accessToken ?? "", user.refreshToken ?? null);
       void auth.getInitialData();
       Nav.until(routeNamed("/main_page"));
       return;

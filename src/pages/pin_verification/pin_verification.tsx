@@ -7,7 +7,7 @@ import { useEffect } from "react";
 import { AppConfig } from "../../app_config";
 import { useFormGroup } from "../../framework/forms";
 import { useRouteScope } from "../../framework/navigator";
-import { dismissSnackbar } from "../../framework/overlays";
+import { leaveScreenSnackbars } from "../../framework/overlays";
 import { useController } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
@@ -26,7 +26,7 @@ export function PinVerification() {
   useRx(controller.enteredCode);
   const canResend = useRx(controller.canResend);
   const countdownText = useRx(controller.countdownText);
-  useEffect(() => () => dismissSnackbar(), []);
+  useEffect(() => () => leaveScreenSnackbars(), []);
 
   const phoneCode = AppConfig._instance.env.phoneCode;
   return (

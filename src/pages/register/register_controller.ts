@@ -9,7 +9,6 @@ import type { Lifecycle } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
 import { AuthService } from "../../service/auth_service";
-import { AppStorage } from "../../utils/app_storage";
 import { PinControllerType } from "../../utils/constant";
 import { toDate } from "../../utils/extensions";
 import type { ValidationMessages } from "../../widgets/form_item";
@@ -128,10 +127,7 @@ export class RegisterController implements Lifecycle {
       return;
     }
     // An answer without a refresh token stores "" for it, as a sign-in link without one does.
-    void AppStorage._singleton.writeTokens(answer.accessToken, answer.refreshToken ?? "");
-    user.accessToken = answer.accessToken;
-    user.refreshToken = answer.refreshToken;
-    auth.user.value = user;
+    await auth.signInWith(user, answer.accessToken, answer.refreshToken ?? null);
     auth.addFirebaseToken();
     await auth.getInitialData();
     Nav.until(routeNamed("/main_page"));

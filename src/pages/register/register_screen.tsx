@@ -6,7 +6,7 @@
 import { useEffect } from "react";
 import { AppConfig } from "../../app_config";
 import { Nav } from "../../framework/navigator";
-import { dismissSnackbar } from "../../framework/overlays";
+import { leaveScreenSnackbars } from "../../framework/overlays";
 import { useController } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
@@ -37,7 +37,7 @@ import { RegisterController, registerMessages } from "./register_controller";
 export function RegisterScreen() {
   const controller = useController(RegisterController, () => new RegisterController());
   const termsAccepted = useRx(controller.isTermsAccepted);
-  useEffect(() => () => dismissSnackbar(), []);
+  useEffect(() => () => leaveScreenSnackbars(), []);
   const env = AppConfig._instance.env;
   const messages = registerMessages();
 
