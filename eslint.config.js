@@ -27,7 +27,7 @@ const featureModules = [
 ];
 
 // Device plugins are called only by their adapters in platform/.
-const deviceCalls = { regex: "^@capacitor(-community)?/", message: "Call device plugins only from an adapter in platform/, bound in platform/platform.ts." };
+const deviceCalls = { regex: "^(@capacitor(-community)?/|@aparajita/capacitor-)", message: "Call device plugins only from an adapter in platform/, bound in platform/platform.ts." };
 
 const UI_UPWARD = ["service", "socket", "pages", "route"];
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryBackedStore } from "./kv_store";
-import type { SecretCipher } from "./secret_cipher";
+import { aesGcmCipher, type SecretCipher } from "./secret_cipher";
+import { keystoreSecrets, type KeystorePlugin } from "./secret_store";
 
 function memoryBackend(initial: Record<string, string> = {}) {
   const data = { ...initial };
@@ -67,4 +68,58 @@ describe("MemoryBackedStore", () => {
     expect(store.read("token")).toBeNull();
     expect(data.token).toBeUndefined();
   });
+
+  it("keeps sealed values, and starts signed out, while the key store cannot be opened", async () => {
+    const { backend, data } = memoryBackend({ token: "enc1:cba", plain: "p" });
+    let opens = 0;
+    const keySource = async () => {
+      opens++;
+      if (opens === 1) throw new DOMException("IndexedDB is busy", "UnknownError");
+      return crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    };
+    const store = new MemoryBackedStore(backend, aesGcmCipher(keySource));
+    await store.load();
+    expect([store.read("token"), store.read("plain"), data.token]).toEqual([null, "p", "enc1:cba"]);
+    // The failure is not kept: a sign-in later in the run seals under the key store once it answers.
+    await store.writeSecret("token", "new");
+    expect(data.token).toMatch(/^enc1:/);
+    expect(data.token).not.toBe("enc1:cba");
+  });
 });
+
+describe("keystoreSecrets", () => {
+  function fakePlugin(initial: Record<string, string>, failing: string[] = []) {
+    const items = new Map(Object.entries(initial));
+    return {
+      items,
+      plugin: {
+        keys: async () => [...items.keys()],
+        getItem: async (key: string) => {
+          if (failing.includes(key)) throw new Error("osError");
+          return items.get(key) ?? null;
+        },
+        setItem: async (key: string, value: string) => void items.set(key, value),
+        removeItem: async (key: string) => void items.delete(key),
+      } as unknown as KeystorePlugin,
+    };
+  }
+
+  it("keeps the secrets in the plugin only, never in the plain store", async () => {
+    const { backend, data } = memoryBackend({ plain: "p" });
+    const { items, plugin } = fakePlugin({ accessToken: "a" });
+    const store = new MemoryBackedStore(backend, undefined, keystoreSecrets(plugin));
+    await store.load();
+    expect([store.read("accessToken"), store.read("plain")]).toEqual(["a", "p"]);
+    await store.writeSecret("refreshToken", "r");
+    expect([items.get("refreshToken"), data.refreshToken]).toEqual(["r", undefined]);
+    await store.remove("accessToken");
+    expect(items.has("accessToken")).toBe(false);
+  });
+
+  it("leaves a value it cannot read now where it is", async () => {
+    const { items, plugin } = fakePlugin({ accessToken: "a", refreshToken: "r" }, ["accessToken"]);
+    expect(await keystoreSecrets(plugin).entries()).toEqual({ refreshToken: "r" });
+    expect(items.get("accessToken")).toBe("a");
+  });
+});
+

@@ -2,11 +2,12 @@
  * The key-value store: Capacitor Preferences on a device, localStorage on the web.
  * Everything is read once at start into an in-memory copy, so reads are synchronous;
  * writes reach the copy at once and the backing store when their promise settles.
- * Values written with `writeSecret` are kept encrypted in the backing store and plain
- * only in memory.
+ * Values written with `writeSecret` go to the secret store (see `secret_store.ts`) and are
+ * plain only in memory.
  */
 import { Preferences } from "@capacitor/preferences";
 import { aesGcmCipher, type SecretCipher } from "./secret_cipher";
+import { isSealed, keystoreSecrets, sealedSecrets, type Backend, type SecretStore } from "./secret_store";
 
 export abstract class KeyValueStore {
   abstract load(): Promise<void>;
@@ -14,12 +15,6 @@ export abstract class KeyValueStore {
   abstract write(key: string, value: string): Promise<void>;
   abstract writeSecret(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
-}
-
-interface Backend {
-  entries(): Promise<Record<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
 }
 
 /** Keys of this app live under a prefix, so a shared origin's other data is never read. */
@@ -60,14 +55,16 @@ export const preferencesBackend: Backend = {
   },
 };
 
-const SEALED = "enc1:";
-
 export class MemoryBackedStore extends KeyValueStore {
   private readonly copy = new Map<string, string>();
+  /** Per key, the write or removal that runs last: they land in the order they were asked. */
+  private readonly pending = new Map<string, Promise<void>>();
 
+  /** Secrets go to `secrets`; by default sealed with `cipher` into `backend`, as on the web. */
   constructor(
     private readonly backend: Backend,
-    private readonly cipher: SecretCipher = aesGcmCipher(),
+    cipher: SecretCipher = aesGcmCipher(),
+    private readonly secrets: SecretStore = sealedSecrets(backend, cipher),
   ) {
     super();
   }
@@ -75,51 +72,42 @@ export class MemoryBackedStore extends KeyValueStore {
   async load(): Promise<void> {
     this.copy.clear();
     for (const [key, value] of Object.entries(await this.backend.entries())) {
-      if (!value.startsWith(SEALED)) {
-        this.copy.set(key, value);
-        continue;
-      }
-      try {
-        this.copy.set(key, await this.cipher.decrypt(value));
-      } catch {
-        // A value sealed with a key that is gone (site data partly cleared) cannot be read.
-        await this.backend.delete(key);
-      }
+      if (!isSealed(value)) this.copy.set(key, value);
     }
-  }
-
-  async writeSecret(key: string, value: string): Promise<void> {
-    const turn = this.bump(key);
-    this.copy.set(key, value);
-    const sealed = await this.cipher.encrypt(value);
-    // A later write or removal of the key while encrypting wins; this one must not land after it.
-    if (this.turns.get(key) === turn) await this.backend.set(key, sealed);
-  }
-
-  private readonly turns = new Map<string, number>();
-
-  private bump(key: string): number {
-    const turn = (this.turns.get(key) ?? 0) + 1;
-    this.turns.set(key, turn);
-    return turn;
+    for (const [key, value] of Object.entries(await this.secrets.entries())) this.copy.set(key, value);
   }
 
   read(key: string): string | null {
     return this.copy.get(key) ?? null;
   }
 
-  async write(key: string, value: string): Promise<void> {
-    this.bump(key);
+  write(key: string, value: string): Promise<void> {
     this.copy.set(key, value);
-    await this.backend.set(key, value);
+    return this.inTurn(key, () => this.backend.set(key, value));
   }
 
-  async remove(key: string): Promise<void> {
-    this.bump(key);
+  writeSecret(key: string, value: string): Promise<void> {
+    this.copy.set(key, value);
+    return this.inTurn(key, () => this.secrets.write(key, value));
+  }
+
+  remove(key: string): Promise<void> {
     this.copy.delete(key);
-    await this.backend.delete(key);
+    return this.inTurn(key, async () => {
+      await this.backend.delete(key);
+      await this.secrets.remove(key);
+    });
+  }
+
+  // A slow encryption must not land after a later write or removal of the same key.
+  private inTurn(key: string, operation: () => Promise<void>): Promise<void> {
+    const run = (this.pending.get(key) ?? Promise.resolve()).then(operation, operation);
+    const settled = run.catch(() => {});
+    this.pending.set(key, settled);
+    void settled.then(() => this.pending.get(key) === settled && this.pending.delete(key));
+    return run;
   }
 }
 
 export const webStore = (): KeyValueStore => new MemoryBackedStore(localStorageBackend);
-export const capacitorStore = (): KeyValueStore => new MemoryBackedStore(preferencesBackend);
+export const capacitorStore = (): KeyValueStore => new MemoryBackedStore(preferencesBackend, undefined, keystoreSecrets());

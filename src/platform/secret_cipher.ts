@@ -8,6 +8,14 @@ export abstract class SecretCipher {
   abstract decrypt(sealed: string): Promise<string>;
 }
 
+/**
+ * The key could not be had (IndexedDB refused to open, a passing failure): the sealed values
+ * are not judged, and must be kept for a later run.
+ */
+export class KeyUnavailableError extends Error {
+  override name = "KeyUnavailableError";
+}
+
 const DB_NAME = "trevanto-keys";
 const STORE = "keys";
 const KEY_ID = "kv-secret-v1";
@@ -49,7 +57,12 @@ const fromBase64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (c)
 /** The cipher over a key from `keySource`; by default the IndexedDB key above. */
 export function aesGcmCipher(keySource: () => Promise<CryptoKey> = loadKey): SecretCipher {
   let key: Promise<CryptoKey> | undefined;
-  const currentKey = () => (key ??= keySource());
+  // A failure is not kept: the next use asks the key store again.
+  const currentKey = () =>
+    (key ??= keySource().catch((error: unknown) => {
+      key = undefined;
+      throw new KeyUnavailableError(error instanceof Error ? error.message : String(error));
+    }));
   return {
     async encrypt(plain) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
