@@ -6,6 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppConnect } from "./api/connect";
 import { AppConfig } from "./app_config";
+import { takeLaunchAddress } from "./framework/launch_address";
 import { setInfoLogEnabled } from "./framework/log";
 import { find, put } from "./framework/registry";
 import { initScreen } from "./framework/screen";
@@ -19,6 +20,8 @@ import { setBaseUrl } from "./utils/base_url";
 import "./style/app.css";
 
 async function main(): Promise<void> {
+  // Before any request: a sign-in link's tokens must not leave in an address or a referrer.
+  takeLaunchAddress();
   bindPlatform();
   const cloud = find(CloudServices);
   await cloud.initialize();

@@ -5,6 +5,7 @@
  */
 import { useEffect, useLayoutEffect } from "react";
 import { installSystemBack } from "../../framework/back";
+import { launchAddress, takeLaunchAddress } from "../../framework/launch_address";
 import { createRootNavigator, NavigatorView, type NavigatorState } from "../../framework/navigator";
 import { OverlayHost } from "../../framework/overlays";
 import { find } from "../../framework/registry";
@@ -15,17 +16,6 @@ import { AppRoute, routeAddress } from "../../route/app_route";
 import "./my_app.css";
 
 let root: NavigatorState | undefined;
-
-/**
- * The address the app was opened with, once. It is cleared from the address bar and
- * the history at once, since a sign-in link carries tokens.
- */
-function takeLaunchAddress(): string | null {
-  const { pathname, search } = window.location;
-  if (pathname === "/" && search === "") return null;
-  window.history.replaceState(null, "", "/");
-  return pathname + search;
-}
 
 /** A link handed to the root table as a route name; only a sign-in link ("at") does anything. */
 export function handLink(state: NavigatorState, link: string): void {
@@ -44,7 +34,9 @@ function rootNavigator(): NavigatorState {
     installTranslations();
     AppRoute.initialBinding();
     root = createRootNavigator(AppRoute.generateRoute, "/");
-    const launch = takeLaunchAddress();
+    // Without a start-up before it (tests of the root alone) the address is taken here.
+    takeLaunchAddress();
+    const launch = launchAddress();
     if (launch) handLink(root, launch);
   }
   return root;
