@@ -56,6 +56,17 @@ describe("user hub", () => {
     expect(firstGot).toEqual([[99.5]]);
   });
 
+  it("pushes a notification to that user's connections only", async () => {
+    const connection = userHub((await sandbox.signIn(2)).accessToken);
+    const got: unknown[][] = [];
+    connection.on("Notification", (...args: unknown[]) => got.push(args));
+    await connection.start();
+    const res = await sandbox.control("POST", "/__sandbox/user/1/notification", { type: "bonus", message: "for one" });
+    expect(await res.json()).toEqual({ id: 1, pushed: 0 });
+    await sandbox.control("POST", "/__sandbox/user/2/notification", { type: "bonus", message: "for two" });
+    await expect.poll(() => got).toEqual([[{ type: "bonus", message: "for two", anchor: "" }]]);
+  });
+
   it("reconnects after a drop and still reaches the user", async () => {
     const { accessToken } = await sandbox.signIn(1);
     const connection = userHub(accessToken);

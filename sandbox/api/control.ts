@@ -1,6 +1,6 @@
 /**
  * The test-only control endpoints under /__sandbox: fault switches, reset, hub drops, balance
- * pushes, a signed-in session on demand, the SMS sent to a phone, the live app version and a
+ * and notification pushes, a signed-in session on demand, the SMS sent to a phone, the live app version and a
  * state dump. Only tests call these; the state dump leaves out passwords and tokens.
  */
 import { z } from "zod";
@@ -9,6 +9,7 @@ import { faultRuleSchema } from "../faults";
 import { HttpError, json } from "../router";
 
 const balanceSchema = z.strictObject({ balance: z.number().finite() });
+const notificationSchema = z.strictObject({ type: z.string(), message: z.string(), anchor: z.string().optional() });
 const loginAsSchema = z.strictObject({ userId: z.number().int() });
 const versionSchema = z.strictObject({ version: z.string().min(1) });
 const luckySchema = z.strictObject({
@@ -51,6 +52,14 @@ export const controlArea: Area = (router) => {
     const next = nextInMs === undefined || nextInMs === "none" ? nextInMs : Date.now() + nextInMs;
     req.ctx.state.luckyScenarios.set(userId, { next, wheel, spin });
     return json({ id: userId, next: next ?? null, wheel: wheel ?? null, spin: spin ?? null });
+  });
+
+  router.post("/__sandbox/user/{id}/notification", (req) => {
+    const user = req.ctx.state.users.get(Number(req.params.id));
+    if (!user) throw new HttpError(404, `no user ${req.params.id}`);
+    const { type, message, anchor = "" } = req.json(notificationSchema);
+    const pushed = req.ctx.userHub.sendTo((connection) => connection.context.userId === user.id, "Notification", [{ type, message, anchor }]);
+    return json({ id: user.id, pushed });
   });
 
   router.post("/__sandbox/login-as", (req) => {

@@ -6,8 +6,10 @@ import {
   OverlayHost,
   SHEET_MS,
   SNACKBAR_SLIDE_MS,
+  clearSnackbars,
   dismissSnackbar,
   isSnackbarOpen,
+  leaveScreenSnackbars,
   openBottomSheet,
   resetSnackbars,
   scaleDilogOpen,
@@ -122,4 +124,31 @@ describe("snackbars", () => {
     act(() => vi.advanceTimersByTime(SNACKBAR_SLIDE_MS));
     expect(shownTitles()).toEqual(["Second"]);
   });
+
+  it("closes on a tap", () => {
+    act(() => showSnackbar(snack("Error")));
+    act(() => fireEvent.click(screen.getByRole("status")));
+    expect(isSnackbarOpen()).toBe(false);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ["leaving a screen takes the one on screen and the screen's queued ones, not the account's", leaveScreenSnackbars, ["Notice"]],
+    ["an account change takes the account's, leaving the screen's", () => clearSnackbars("account"), ["Error", "Later"]],
+  ])("%s", (_, clear, left) => {
+    act(() => {
+      showSnackbar(snack("Error"));
+      showSnackbar({ ...snack("Notice"), scope: "account" });
+      showSnackbar(snack("Later"));
+      clear();
+    });
+    const titles: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      act(() => vi.advanceTimersByTime(SNACKBAR_SLIDE_MS));
+      const title = shownTitles()[0];
+      if (title && titles.at(-1) !== title) titles.push(title);
+      act(() => dismissSnackbar());
+    }
+    expect(titles).toEqual(left);
+  });
 });
+

@@ -60,20 +60,33 @@ describe("two accounts at start", () => {
     return release;
   }
 
-  it("lets a sign-in link of the start win over the restore of the stored account, whichever answer comes first", async () => {
+  it.each([
+    [true, 2, "b-token", "b-refresh"],
+    [false, 1, "a-token", "a-refresh"],
+  ])("asks about a sign-in link of the start once the stored account is restored; answered %s, all is user %i's", async (yes, id, token, refresh) => {
+    tearDownAuthService();
+    const confirmLinkSignIn = vi.fn(async () => yes);
+    ({ auth, api, store } = setUpAuthService({ confirmLinkSignIn }));
     const hub = { startConnection: vi.fn(), closeConnection: vi.fn(async () => {}) };
     put(UserHub, hub as unknown as UserHub);
     await AppStorage._singleton.writeTokens("a-token", "a-refresh");
-    const release = slowUser("b-token", 2);
+    const release = slowUser("a-token", 1);
     const link = auth.getUserByQueryParams(new URL("app://x/?at=b-token&rt=b-refresh"));
     const restored = auth.checkAuthAstatus();
     release();
     await Promise.all([link, restored]);
     expect(await restored).toBe(auth.user.value);
-    expect(auth.user.value).toMatchObject({ id: 2, accessToken: "b-token", refreshToken: "b-refresh" });
-    expect([store.read("accessToken"), store.read("refreshToken")]).toEqual(["b-token", "b-refresh"]);
-    expect(api.getUser.mock.calls.map(([t]) => t)).toEqual(["b-token"]);
-    expect(hub.startConnection.mock.calls).toEqual([["b-token"]]);
+    expect(confirmLinkSignIn).toHaveBeenCalledTimes(1);
+    expect(auth.user.value).toMatchObject({ id, accessToken: token, refreshToken: refresh });
+    expect([store.read("accessToken"), store.read("refreshToken")]).toEqual([token, refresh]);
+    expect(hub.startConnection.mock.calls.at(-1)).toEqual([token]);
+  });
+
+  it("lets a link of the start sign in without asking when the stored account is refused", async () => {
+    await AppStorage._singleton.writeTokens("a-token", "a-refresh");
+    api.getUser.mockImplementation(async (t: string) => (t === "b-token" ? userRecord(2) : (null as unknown as User)));
+    await Promise.all([auth.getUserByQueryParams(new URL("app://x/?at=b-token")), auth.checkAuthAstatus()]);
+    expect(auth.user.value).toMatchObject({ id: 2, accessToken: "b-token" });
   });
 
   it("drops a restore whose answer arrives after a sign-in", async () => {
@@ -252,6 +265,15 @@ describe("logout", () => {
 });
 
 describe("what one account is shown", () => {
+  it("keeps an error snackbar on screen for 4 s, long enough to read", () => {
+    vi.useFakeTimers();
+    auth.showErrorSnackBar("Wrong password");
+    vi.advanceTimersByTime(3999);
+    expect(isSnackbarOpen()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(isSnackbarOpen()).toBe(false);
+  });
+
   it("drops the previous account's queued notifications and ticket dialogs when the account changes", async () => {
     const { root } = stacks();
     await auth.signInWith(userRecord(1), "a", "r");

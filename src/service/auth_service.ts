@@ -83,6 +83,7 @@ export class AuthService implements Lifecycle {
   /** Moves on at every change of account. */
   private accountTurn = 0;
   private accountQueue: Promise<unknown> = Promise.resolve();
+  private restoring?: Promise<void>;
 
   constructor(options: AuthServiceOptions = {}) {
     this.lobbyActions = options.lobbyActions ?? NO_LOBBY_ACTIONS;
@@ -140,7 +141,10 @@ export class AuthService implements Lifecycle {
     this.user.value = user;
   }
 
-  /** Restores and link sign-ins run one at a time, in the order they came. */
+  /**
+   * Restores and link sign-ins run one at a time, in the order they came: the start's restore
+   * waits while a link asks the player.
+   */
   private queued<T>(operation: () => Promise<T>): Promise<T> {
     const run = this.accountQueue.then(operation, operation);
     this.accountQueue = run.catch(() => {});
@@ -168,19 +172,28 @@ export class AuthService implements Lifecycle {
   /** The restore at start: the signed-in user from the stored tokens, or none. */
   checkAuthAstatus(): Promise<User | null> {
     return this.queued(async () => {
-      if (this.user.value) return this.user.value;
-      const accessToken = this.storage.getToken();
-      const refreshToken = this.storage.getRefreshToken();
-      if (!accessToken) return null;
-      const turn = this.accountTurn;
-      const user = await this._authConnect.getUser(accessToken);
-      // A sign-in or a log-out while the answer was on its way wins over the restore.
-      if (!user || turn !== this.accountTurn) return this.user.value;
-      user.accessToken = accessToken;
-      user.refreshToken = refreshToken;
-      this.setAccount(user);
-      return user;
+      await this.restoreOnce();
+      return this.user.value;
     });
+  }
+
+  /** The stored account is restored once per run; a sign-in link waits for it too. */
+  private restoreOnce(): Promise<void> {
+    return (this.restoring ??= this.restoreStored());
+  }
+
+  private async restoreStored(): Promise<void> {
+    if (this.user.value) return;
+    const accessToken = this.storage.getToken();
+    const refreshToken = this.storage.getRefreshToken();
+    if (!accessToken) return;
+    const turn = this.accountTurn;
+    const user = await this._authConnect.getUser(accessToken);
+    // A sign-in or a log-out while the answer was on its way wins over the restore.
+    if (!user || turn !== this.accountTurn) return;
+    user.accessToken = accessToken;
+    user.refreshToken = refreshToken;
+    this.setAccount(user);
   }
 
   /**
@@ -253,6 +266,8 @@ export class AuthService implements Lifecycle {
     if (!at) return Promise.resolve();
     const rt = uri.searchParams.get("rt");
     return this.queued(async () => {
+      // A stored account counts as signed in, also before the start has restored it.
+      await this.restoreOnce();
       if (this.user.value && !(await this.confirmLinkSignIn())) return;
       const turn = this.accountTurn;
       const user = await this._authConnect.getUser(at);

@@ -29,6 +29,12 @@ export async function addFault(fault: Fault): Promise<void> {
   expect(answer.ok, `the sandbox should take the fault for ${fault.path}`).toBe(true);
 }
 
+/** Lifts every fault rule, so the rest of a journey meets a sound server. */
+export async function clearFaults(): Promise<void> {
+  const answer = await fetch(`${SANDBOX}/__sandbox/faults`, { method: "DELETE" });
+  expect(answer.ok, "the sandbox should clear its faults").toBe(true);
+}
+
 /** The app draws nothing until its configuration is loaded, which can be slow on a loaded machine. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto("/");
@@ -44,19 +50,29 @@ export interface Tokens {
   refreshToken: string;
 }
 
-/**
- * Signs a seeded player in the way a signed-in web session hands over: the app is opened
- * with the tokens in the address ("at", "rt"), which it clears at once.
- */
-export async function signInAs(page: Page, userId: number): Promise<Tokens> {
+/** A fresh pair of tokens for a seeded player, as the operator's web session would hold them. */
+export async function tokensFor(userId: number): Promise<Tokens> {
   const answer = await fetch(`${SANDBOX}/__sandbox/login-as`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ userId }),
   });
   expect(answer.ok, `the sandbox should sign in user ${userId}`).toBe(true);
-  const tokens = (await answer.json()) as Tokens;
+  return (await answer.json()) as Tokens;
+}
+
+/** Opens the app with a sign-in link: the tokens in the address ("at", "rt"). */
+export async function openWithLink(page: Page, tokens: Tokens): Promise<void> {
   await page.goto(`/?at=${encodeURIComponent(tokens.accessToken)}&rt=${encodeURIComponent(tokens.refreshToken)}`);
+}
+
+/**
+ * Signs a seeded player in the way a signed-in web session hands over: the app is opened
+ * with the tokens in the address ("at", "rt"), which it clears at once.
+ */
+export async function signInAs(page: Page, userId: number): Promise<Tokens> {
+  const tokens = await tokensFor(userId);
+  await openWithLink(page, tokens);
   await expect(page.getByTestId("player-actions"), `user ${userId} should be signed in`).toBeVisible({ timeout: 20_000 });
   return tokens;
 }
@@ -77,6 +93,15 @@ export async function animationsDone(target: Page | Locator): Promise<void> {
       Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
     );
   }
+}
+
+/** The question a sign-in link puts to a player who is already signed in. */
+export const linkQuestion = (page: Page) => page.getByRole("dialog").filter({ hasText: "Sign in with this link?" });
+
+/** Pushes one notification to the player's user hub, as the operator does. */
+export async function pushNotification(userId: number, notification: { type: string; message: string }): Promise<number> {
+  const answer = (await control(`/__sandbox/user/${userId}/notification`, notification)) as { pushed: number };
+  return answer.pushed;
 }
 
 /** The menu opens from the bottom bar's "Other" item; its slide-in is over once the panel stops moving. */
@@ -135,14 +160,18 @@ export async function openGamePreview(page: Page, name: string): Promise<void> {
 /** The provider's page inside the game page's browser view. */
 export const gameFrame = (page: Page) => page.frameLocator('[data-testid="game-page"] iframe');
 
-/** Sets a player's balance as the operator would during play; the sandbox also pushes it to the player's hub. */
-export async function setBalance(userId: number, balance: number): Promise<void> {
+/**
+ * Sets a player's balance as the operator would during play; the sandbox also pushes it to the
+ * player's hub. Gives how many of the player's hub connections it reached.
+ */
+export async function setBalance(userId: number, balance: number): Promise<number> {
   const answer = await fetch(`${SANDBOX}/__sandbox/user/${userId}/balance`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ balance }),
   });
   expect(answer.ok, `the sandbox should set user ${userId}'s balance`).toBe(true);
+  return ((await answer.json()) as { pushed: number }).pushed;
 }
 
 // ── lobby journeys ───────────────────────────────────────────────────────────

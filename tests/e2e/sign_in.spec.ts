@@ -4,7 +4,7 @@
  * recovery through the code screen, and the account page with the password change.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, expectSnackbarSaying, lastSms, openApp, operatorCall, PHONE_CODE, resetSandbox, SANDBOX, signInAs, withoutOffer, animationsDone } from "./helpers";
+import { addFault, animationsDone, clearFaults, expectSnackbarSaying, lastSms, openApp, operatorCall, PHONE_CODE, resetSandbox, SANDBOX, signInAs, withoutOffer } from "./helpers";
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -202,6 +202,38 @@ test.describe("sign-in", () => {
     await expectSnackbarSaying(page, "Error", NO_ANSWER);
     await expect(field(page, "phone")).toHaveValue(PLAYER.phone);
     await expect(field(page, "password")).toHaveValue(PLAYER.password);
+  });
+
+  /** The login screen with the seeded player's phone and password typed in. */
+  async function typedLogin(page: Page): Promise<void> {
+    await openFromAppBar(page, "LOGIN");
+    await field(page, "phone").fill(PLAYER.phone);
+    await field(page, "password").fill(PLAYER.password);
+  }
+
+  test("counts no sign-in when the user cannot be read after the login: the screen and its input stay, no token is kept", async ({ page }) => {
+    await typedLogin(page);
+    await addFault({ path: "/api/v1/user/get", status: 500, body: "{}", contentType: "application/json" });
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await expectSnackbarSaying(page, "Error", NO_ANSWER);
+    await expect(screen(page, "login-screen")).toBeVisible();
+    await expect(field(page, "phone")).toHaveValue(PLAYER.phone);
+    await expect(field(page, "password")).toHaveValue(PLAYER.password);
+
+    await clearFaults();
+    await page.reload();
+    await mainPage(page);
+    await expect(page.getByTestId("guest-actions"), "no token should have been stored").toBeVisible();
+  });
+
+  test("with Remember me unticked signs in for this run only", async ({ page }) => {
+    await typedLogin(page);
+    await page.getByRole("checkbox", { name: "Remember me" }).uncheck();
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await signedIn(page);
+    await page.reload();
+    await mainPage(page);
+    await expect(page.getByTestId("guest-actions"), "nothing should have been stored").toBeVisible();
   });
 
   test("sends an unverified account to its code, then signs it in", async ({ page }) => {
