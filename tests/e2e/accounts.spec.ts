@@ -4,7 +4,7 @@
  * the previous account's notifications never show to the next; a link's tokens leave in no request.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, linkQuestion, openDrawer, openWithLink, pushNotification, resetSandbox, setBalance, signInAs, tokensFor, withoutOffer } from "./helpers";
+import { addFault, linkQuestion, openDrawer, openWithLink, pushNotification, resetSandbox, SANDBOX, setBalance, signInAs, tab, tiles, tokensFor, withoutOffer } from "./helpers";
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -108,4 +108,19 @@ test("the previous account's queued notifications never show after a log-out and
   const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
   const after = seen.slice(seen.indexOf("-- signed out --") + 1);
   expect(after.filter((text) => text.startsWith("for A")), "none of A's notifications after the log-out").toEqual([]);
+});
+
+test("the live balance comes back after a token refresh and a dropped connection", async ({ page }) => {
+  await signInAs(page, 1);
+  await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+  await liveBalance(page, 1, 1500.5);
+  // The next games page is refused once: the app refreshes the tokens, and the old ones stop working.
+  await addFault({ path: "/api/v1/Games", status: 401, times: 1 });
+  await tab(page, "Slots").click();
+  await expect(tab(page, "Slots")).toHaveAttribute("aria-selected", "true");
+  await expect(tiles(page).first()).toBeVisible();
+
+  const drop = await fetch(`${SANDBOX}/__sandbox/hub/drop`, { method: "POST" });
+  expect(drop.ok).toBe(true);
+  await liveBalance(page, 1, 1234);
 });
