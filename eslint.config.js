@@ -89,5 +89,11 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  {
+    // The sandbox and the tests against it run in Node with no React: their `use…` helpers
+    // (`useTestSandbox`) register Vitest hooks, not React ones.
+    files: ["sandbox/**/*.ts", "src/**/*.sandbox.test.ts"],
+    rules: { "react-hooks/rules-of-hooks": "off" },
+  },
   ...layers,
 );

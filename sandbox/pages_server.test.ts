@@ -1,14 +1,9 @@
 // @vitest-environment node
 import { request } from "node:http";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestSandbox, type TestSandbox } from "./test_support";
+import { describe, expect, it } from "vitest";
+import { useTestSandbox } from "./test_support";
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = useTestSandbox({ reset: false });
 
 /** A request with its path sent exactly as written; fetch would normalise the dot segments. */
 function rawGet(path: string): Promise<{ status: number; body: string }> {

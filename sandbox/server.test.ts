@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { remotePrimary } from "./env_document";
-import { fixtureEnv, startTestSandbox, type TestSandbox } from "./test_support";
+import { fixtureEnv, startTestSandbox, useTestSandbox } from "./test_support";
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.control("POST", "/__sandbox/reset");
-});
+const sandbox = useTestSandbox();
 
 const appOrigin = "http://127.0.0.1:5173";
 

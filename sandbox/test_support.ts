@@ -1,11 +1,13 @@
 /**
  * Starts a sandbox for a test file: free ports, a small configuration fixture of its own
  * (so tests do not depend on the app's shipped copy), the request log kept for assertions,
- * and a few calls that read as the app's requests.
+ * and a few calls that read as the app's requests. Test files take theirs with
+ * `useTestSandbox()`.
  */
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { startSandbox, type RunningSandbox, type SandboxOptions } from "./server";
 
 export const fixtureEnv = {
@@ -64,4 +66,34 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
       return (await res.json()) as { accessToken: string; refreshToken: string };
     },
   };
+}
+
+/**
+ * The test file's sandbox: started before its first test and closed after its last. With
+ * `reset` (the default) each test starts from the seeded state with an empty log; a file
+ * whose tests build on each other's connections passes `reset: false`. The handle is filled
+ * in when the sandbox has started, so read it inside tests and hooks only.
+ */
+export function useTestSandbox({ reset = true, ...options }: SandboxOptions & { reset?: boolean } = {}): TestSandbox {
+  const sandbox = {} as TestSandbox;
+  beforeAll(async () => {
+    Object.assign(sandbox, await startTestSandbox(options));
+  });
+  afterAll(() => sandbox.close());
+  if (reset) {
+    beforeEach(async () => {
+      await sandbox.control("POST", "/__sandbox/reset");
+      sandbox.lines.length = 0;
+    });
+  }
+  return sandbox;
+}
+
+/** Connections a test opens, stopped after each test so none outlives it. */
+export function stoppedAfterEach<T extends { stop(): Promise<void> }>(): T[] {
+  const opened: T[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((connection) => connection.stop()));
+  });
+  return opened;
 }

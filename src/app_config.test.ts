@@ -1,10 +1,8 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConnect } from "./api/connect";
 import { AppConfig, configUrl, type FetchFn } from "./app_config";
+import { shippedEnv as shipped, shippedEnvText as shippedText } from "./test/env";
 
-const shippedText = readFileSync("public/assets/env.json", "utf8");
-const shipped = JSON.parse(shippedText) as Record<string, unknown> & { colors: Record<string, unknown> };
 const remote = { ...shipped, currency: "EUR", baseUrl: "https://remote.example" };
 
 type Reply = { status: number; body: unknown; type?: string } | Error;

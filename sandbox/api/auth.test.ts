@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestSandbox, type TestSandbox } from "../test_support";
+import { describe, expect, it } from "vitest";
+import { useTestSandbox } from "../test_support";
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.control("POST", "/__sandbox/reset");
-});
+const sandbox = useTestSandbox();
 
 const userGet = (token?: string) => fetch(`${sandbox.url}/api/v1/user/get`, { headers: token === undefined ? {} : { "Access-Token": token } });
 const getToken = (refresh?: string) =>

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestSandbox, type TestSandbox } from "../test_support";
+import { describe, expect, it } from "vitest";
+import { useTestSandbox } from "../test_support";
 import { messages } from "./auth";
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.control("POST", "/__sandbox/reset");
-  sandbox.lines.length = 0;
-});
+const sandbox = useTestSandbox();
 
 // The fixture's rules: phone code 263, 8 national digits, passwords of 4 or more, codes of 4.
 const NEW_PHONE = "26377123456";

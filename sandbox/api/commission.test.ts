@@ -3,21 +3,16 @@
  * The commission area: every answer read through the commission module's own records, and
  * the cash-out's real state (the balance moves once; the next attempt is refused).
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { listParser } from "../../src/commission_package/core/helper_functions";
 import { CommisionCashOutModel, CommissionModel } from "../../src/commission_package/src/data/models/commission_model";
 import { CommissionMonthly, ReferalUser, Reward, SliderItem, TopUser, Totals } from "../../src/commission_package/src/data/models/list_models";
-import { startTestSandbox, type TestSandbox } from "../test_support";
+import { useTestSandbox } from "../test_support";
 
-let sandbox: TestSandbox;
+const sandbox = useTestSandbox();
 let tokens: Record<number, string>;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await sandbox.control("POST", "/__sandbox/reset");
   tokens = { 1: (await sandbox.signIn(1)).accessToken, 2: (await sandbox.signIn(2)).accessToken };
 });
 

@@ -1,21 +1,10 @@
 // @vitest-environment node
 import { HubConnectionBuilder, LogLevel, type HubConnection } from "@microsoft/signalr";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestSandbox, type TestSandbox } from "../test_support";
+import { describe, expect, it } from "vitest";
+import { stoppedAfterEach, useTestSandbox } from "../test_support";
 
-let sandbox: TestSandbox;
-const clients: HubConnection[] = [];
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.control("POST", "/__sandbox/reset");
-});
-afterEach(async () => {
-  await Promise.all(clients.splice(0).map((client) => client.stop()));
-});
+const sandbox = useTestSandbox();
+const clients = stoppedAfterEach<HubConnection>();
 
 /** The app's user-hub address: the token appended to the query as it is. */
 function userHub(accessToken: string): HubConnection {

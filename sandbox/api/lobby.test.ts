@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestSandbox, type TestSandbox } from "../test_support";
+import { describe, expect, it } from "vitest";
+import { useTestSandbox } from "../test_support";
 import { messages } from "./lobby";
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.control("POST", "/__sandbox/reset");
-});
+const sandbox = useTestSandbox();
 
 type Json = Record<string, unknown>;
 interface Page {

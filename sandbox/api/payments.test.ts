@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MPESA_PATH, OTP_CODE, OTP_PATH } from "../data/payments";
-import { startTestSandbox, type TestSandbox } from "../test_support";
+import { useTestSandbox } from "../test_support";
 import { AppConnect } from "../../src/api/connect";
 import { Operator, Partner } from "../../src/models/operator";
 import { AuthorizeOtpResponse, DepositResponse, DepositUrlType, WithdrawResponse } from "../../src/models/payment_responses";
 import { NetDeposit, TransactionModel, TransactionsTotatAmount } from "../../src/models/transaction_model";
 import { depositOutcomes, withdrawOutcomes } from "./payments";
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.control("POST", "/__sandbox/reset");
-});
+const sandbox = useTestSandbox();
 
 async function call(method: "GET" | "POST", path: string, token: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await sandbox.api(method, path, { token, body });

@@ -1,18 +1,10 @@
 // @vitest-environment node
 import { HubConnectionBuilder, LogLevel, type HubConnection } from "@microsoft/signalr";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TicketsData } from "../../src/models/tickets_data";
-import { startTestSandbox, type TestSandbox } from "../test_support";
+import { useTestSandbox } from "../test_support";
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.control("POST", "/__sandbox/reset");
-});
+const sandbox = useTestSandbox();
 
 const draw = (id: number, token = "") => sandbox.api("GET", `/api/v1/GetPromoTicket?id=${id}`, { token });
 

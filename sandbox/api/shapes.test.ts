@@ -4,7 +4,7 @@
  * that is missing or of the wrong JSON type fails here as it would in the app. Link texts are
  * classified by the app's own parsers, and every argument must lead somewhere that exists.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PromoLinkType, PromotionType, SliderItemType } from "../../src/app_utils/enums";
 import { toPromoLink } from "../../src/app_utils/extensions";
 import { AppConnect } from "../../src/api/connect";
@@ -25,17 +25,12 @@ import { SliderItem } from "../../src/models/slider_item";
 import { SipnResponse } from "../../src/models/spin_response";
 import { User } from "../../src/models/user";
 import { WheelItem } from "../../src/models/wheel_item";
-import { startTestSandbox, type ApiCall, type TestSandbox } from "../test_support";
+import { type ApiCall, useTestSandbox } from "../test_support";
 
-let sandbox: TestSandbox;
+const sandbox = useTestSandbox();
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await sandbox.control("POST", "/__sandbox/reset");
   token = (await sandbox.signIn(1)).accessToken;
 });
 

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { HubConnectionBuilder, LogLevel, type HubConnection } from "@microsoft/signalr";
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { startTestSandbox, type TestSandbox } from "../test_support";
+import { expect, it } from "vitest";
+import { stoppedAfterEach, useTestSandbox } from "../test_support";
 import { FEED_INTERVAL_MS } from "./slot_feed";
 
-let sandbox: TestSandbox;
-const clients: HubConnection[] = [];
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-afterEach(async () => {
-  await Promise.all(clients.splice(0).map((client) => client.stop()));
-});
+const sandbox = useTestSandbox({ reset: false });
+const clients = stoppedAfterEach<HubConnection>();
 
 async function listen(...targets: string[]): Promise<Map<string, unknown[][]>> {
   const connection = new HubConnectionBuilder().withUrl(`${sandbox.url}/api/v1/SlotHub`).configureLogging(LogLevel.None).build();

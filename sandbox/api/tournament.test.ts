@@ -1,22 +1,11 @@
 // @vitest-environment node
 import { HubConnectionBuilder, LogLevel, type HubConnection } from "@microsoft/signalr";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SANDBOX_SITE_KEY } from "../data/tournaments";
-import { startTestSandbox, type TestSandbox } from "../test_support";
+import { stoppedAfterEach, useTestSandbox } from "../test_support";
 
-let sandbox: TestSandbox;
-const hubs: HubConnection[] = [];
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.control("POST", "/__sandbox/reset");
-});
-afterEach(async () => {
-  await Promise.all(hubs.splice(0).map((hub) => hub.stop()));
-});
+const sandbox = useTestSandbox();
+const hubs = stoppedAfterEach<HubConnection>();
 
 const root = "/tournament/api";
 interface Session {

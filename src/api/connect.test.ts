@@ -2,29 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearInfoLines, infoLines } from "../framework/log";
 import { put, resetRegistry } from "../framework/registry";
 import { setBaseUrl } from "../utils/base_url";
+import { serve, type Reply, type Sent } from "../test/operator";
 import { apiCall, AppConnect, type TokenHolder } from "./connect";
 
 class TestConnect extends AppConnect {}
 
-type Reply = { status: number; body?: unknown; type?: string } | Error;
-
-/** A scripted server: each fetch takes the next reply and is recorded. */
-function serve(...replies: Reply[]) {
-  const calls: { url: string; init: RequestInit }[] = [];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, init });
-      const reply = replies.shift() ?? { status: 500 };
-      if (reply instanceof Error) throw reply;
-      const text = typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body ?? {});
-      return new Response(text, { status: reply.status, headers: { "content-type": reply.type ?? "application/json" } });
-    }),
-  );
-  return calls;
-}
-
-const header = (call: { init: RequestInit }, name: string) => (call.init.headers as Record<string, string>)[name];
+const header = (call: Sent, name: string) => call.headers[name];
 
 function connect(): TestConnect {
   return put(TestConnect, new TestConnect());
@@ -61,7 +44,7 @@ describe("requests", () => {
     const calls = serve({ status: 200, body: { ok: true } });
     const answer = await connect().get("/api/v1/x", { headers: { "X-Mobile": "0" }, query: { a: "1 2" } });
     expect(answer.body).toEqual({ ok: true });
-    expect(calls[0].url).toBe("https://api.example/api/v1/x?a=1+2");
+    expect(calls[0].url.href).toBe("https://api.example/api/v1/x?a=1+2");
     expect(header(calls[0], "X-Mobile")).toBe("1");
     expect(header(calls[0], "X-Unique-Key")).toBe("device-1");
     expect(header(calls[0], "user-agent")).toBeUndefined();
@@ -70,8 +53,8 @@ describe("requests", () => {
   it.each<[string, Reply, Partial<{ statusCode: number; body: unknown }>]>([
     ["a JSON body decoded", { status: 200, body: { a: 1 } }, { statusCode: 200, body: { a: 1 } }],
     ["a text body kept as text", { status: 200, body: "plain", type: "text/plain" }, { statusCode: 200, body: "plain" }],
-    ["malformed JSON as unreadable, not as text", { status: 200, body: "{oops", type: "application/json" }, { statusCode: 200, body: undefined }],
-    ["an empty JSON body as unreadable", { status: 200, body: "", type: "application/json; charset=utf-8" }, { statusCode: 200, body: undefined }],
+    ["malformed JSON as unreadable, not as text", { status: 200, raw: "{oops", type: "application/json" }, { statusCode: 200, body: undefined }],
+    ["an empty JSON body as unreadable", { status: 200, raw: "", type: "application/json; charset=utf-8" }, { statusCode: 200, body: undefined }],
     ["a refused connection as an empty answer", new TypeError("fetch failed"), { statusCode: undefined, body: undefined }],
   ])("gives %s", async (_name, reply, expected) => {
     serve(reply);
@@ -110,10 +93,10 @@ describe("token refresh on 401", () => {
     const calls = serve({ status: 401 }, { status: 200, body: { accessToken: "new-a", refreshToken: "new-r" } }, { status: 200, body: { fine: 1 } });
     const answer = await connect().post("/api/v1/x", { n: 1 }, { headers: { "Access-Token": "old-a" } });
     expect(answer.body).toEqual({ fine: 1 });
-    expect(calls.map((c) => c.url)).toEqual(["https://api.example/api/v1/x", "https://api.example/api/v1/Auth/GetToken", "https://api.example/api/v1/x"]);
+    expect(calls.map((c) => c.url.href)).toEqual(["https://api.example/api/v1/x", "https://api.example/api/v1/Auth/GetToken", "https://api.example/api/v1/x"]);
     expect(header(calls[1], "Refresh-Token")).toBe("old-r");
     expect(header(calls[2], "Access-Token")).toBe("new-a");
-    expect(calls[2].init.body).toBe(JSON.stringify({ n: 1 }));
+    expect(calls[2].body).toEqual({ n: 1 });
     expect(user).toEqual({ accessToken: "new-a", refreshToken: "new-r" });
   });
 

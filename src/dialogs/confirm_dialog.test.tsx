@@ -7,6 +7,7 @@ import { OverlayHost, resetSnackbars, scaleDilogOpen, showSnackbar } from "../fr
 import { addTranslations, resetTranslations, setLocale } from "../framework/translations";
 import { ConfirmDialog } from "./confirm_dialog";
 import { confirmLinkSignIn, LINK_SIGN_IN_QUESTION } from "./link_sign_in_dialog";
+import { stackNames } from "../test/stacks";
 
 let root: NavigatorState;
 const drawer = { open: false };
@@ -40,7 +41,7 @@ afterEach(() => {
   unregisterNavigator(0);
 });
 
-const names = () => root.entries.map((e) => (e.kind === "page" ? e.name : e.kind));
+const names = () => stackNames(root);
 
 function open(onConfirm: () => void = () => {}, onCancel: () => void = () => {}) {
   act(() => void scaleDilogOpen(<ConfirmDialog text="Are you sure you want to sign out ?" onConfirm={onConfirm} onCancel={onCancel} />));

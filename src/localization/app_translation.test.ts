@@ -1,8 +1,7 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../app_config";
 import { resetTranslations, setLocale, tr } from "../framework/translations";
-import { Env } from "../utils/env/env";
+import { AppConfig } from "../app_config";
+import { setEnv } from "../test/env";
 import { setPasswordErrorLength } from "../utils/extensions";
 import { AppTranslation, installTranslations } from "./app_translation";
 
@@ -52,7 +51,7 @@ describe("lookup", () => {
   });
 
   it("fills the configured password length into passwordError", () => {
-    AppConfig._instance.env = Env.fromJson({ ...JSON.parse(readFileSync("public/assets/env.json", "utf8")), passwordLength: 6 });
+    setEnv({ passwordLength: 6 });
     setLocale("en_US");
     expect(setPasswordErrorLength(tr("passwordError"))).toBe("Must have at least 6 symbols");
     setLocale("sw_TZ");

@@ -1,12 +1,15 @@
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createRootNavigator, currentArguments, navigatorOf, pageRoute, setCurrentArguments, unregisterNavigator, NavigatorState, registerNavigator } from "../framework/navigator";
+import { createRootNavigator, currentArguments, navigatorOf, setCurrentArguments, unregisterNavigator, NavigatorState, registerNavigator } from "../framework/navigator";
 import { PromotionType } from "../app_utils/enums";
 import { resetRegistry } from "../framework/registry";
 import { Promotion } from "../models/promotion";
 import { AccountScreen } from "../pages/account/account_screen";
 import { MainScreen } from "../pages/app/main_screen";
-import { category, player, putFakeAuth, useEnv, type FakeAuth } from "../pages/app/test_support";
+import { category, player, shellCategories } from "../pages/app/test_support";
+import { putFakeAuth, type FakeAuth } from "../test/fake_auth";
+import { setEnv } from "../test/env";
+import { rootStack, stackNames } from "../test/stacks";
 import { ChangePasswordScreen } from "../pages/change_password/change_password_screen";
 import { ForgotPassScreen } from "../pages/forgot_pass/forgot_pass_screen";
 import { GamePreviewScreen } from "../pages/game/game_preview_screen";
@@ -34,8 +37,8 @@ import { CommissionScreen } from "./commission_screen";
 let auth: FakeAuth;
 
 beforeEach(() => {
-  useEnv();
-  auth = putFakeAuth();
+  setEnv();
+  auth = putFakeAuth(shellCategories());
   AppRoute.currentNestedRoute = "/";
   setCurrentArguments(undefined);
 });
@@ -196,16 +199,16 @@ describe("the commission route", () => {
 
   it("wires its actions to the lobby, the user refresh and live chat", () => {
     auth.user.value = player();
-    const root = createRootNavigator((s) => pageRoute(() => null, s), "/main_page");
+    const root = rootStack();
     const nested = new NavigatorState(1, AppRoute.generateNestedRoute, "/");
     registerNavigator(nested);
     void nested.offNamed("/commision");
     const record = config();
 
     record.onBack();
-    expect(nested.entries.map((e) => e.name)).toEqual(["/"]);
+    expect(stackNames(nested)).toEqual(["/"]);
     record.onSupport();
-    expect(root.entries.map((e) => e.name)).toEqual(["/main_page", "/live_chat"]);
+    expect(stackNames(root)).toEqual(["/main_page", "/live_chat"]);
     record.onCashOutSuccess();
     expect(auth.getUser).toHaveBeenCalledTimes(1);
   });

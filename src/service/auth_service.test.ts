@@ -10,7 +10,8 @@ import { User } from "../models/user";
 import type { KeyValueStore } from "../platform/kv_store";
 import { AppStorage } from "../utils/app_storage";
 import type { AuthService } from "./auth_service";
-import { category, setUpAuthService, stacks, tearDownAuthService, userRecord, type FakeAuthApi } from "./test_support";
+import { category, setUpAuthService, tearDownAuthService, userRecord, type FakeAuthApi } from "./test_support";
+import { stacks } from "../test/stacks";
 
 let auth: AuthService;
 let api: FakeAuthApi;

@@ -1,12 +1,9 @@
 /**
- * The auth service over a fake connection, on a memory store, with the stacks a test of
- * its navigation needs. For the tests of the service and of the page actions it is given.
+ * The auth service over a fake connection, on a memory store, for the tests of the service
+ * and of the page actions it is given; their stacks come from `test/stacks.ts`.
  */
-import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 import { AppConnect } from "../api/connect";
-import { AppConfig } from "../app_config";
-import { createRootNavigator, pageRoute, registerNavigator, NavigatorState, unregisterNavigator } from "../framework/navigator";
 import { resetSnackbars } from "../framework/overlays";
 import { put, resetRegistry } from "../framework/registry";
 import { RouteState } from "../framework/route_state";
@@ -15,14 +12,12 @@ import type { LoginResponse } from "../models/login_response";
 import type { Offer } from "../models/offer";
 import { Provider } from "../models/provider";
 import { User } from "../models/user";
-import { KeyValueStore, MemoryBackedStore } from "../platform/kv_store";
-import { UrlLauncher } from "../platform/launcher";
-import { PushMessaging } from "../platform/push";
-import { Env } from "../utils/env/env";
+import type { KeyValueStore } from "../platform/kv_store";
+import { putDeviceFakes } from "../test/device";
+import { setEnv } from "../test/env";
+import { dropStacks } from "../test/stacks";
 import { AuthService, type AuthServiceOptions } from "./auth_service";
 import { FbServise } from "./fb_servise";
-
-const env = JSON.parse(readFileSync("public/assets/env.json", "utf8"));
 
 export const userRecord = (id = 1) => User.fromJson({ id, phone: "255712345678", balance: 10 });
 export const category = (id: number, key = `c${id}`) => new GameCategory(id, key, `Category ${id}`, "");
@@ -49,23 +44,11 @@ function fakeConnect(service: AuthService) {
 
 export type FakeAuthApi = ReturnType<typeof fakeConnect>;
 
-export function stacks() {
-  const root = createRootNavigator((s) => pageRoute(() => null, s), "/main_page");
-  const nested = new NavigatorState(1, (s) => {
-    RouteState.currentNestedRoute = s.name ?? "/";
-    return pageRoute(() => null, s);
-  }, "/");
-  registerNavigator(nested);
-  return { root, nested };
-}
-
 /** Call in `beforeEach`; `tearDownAuthService` in `afterEach`. */
 export function setUpAuthService(options: AuthServiceOptions = {}): { auth: AuthService; api: FakeAuthApi; store: KeyValueStore } {
   AppConnect.setDeviseDataForTests({ version: "1.0.0", buildNumber: "1" }, "device");
-  AppConfig._instance.env = Env.fromJson(env);
-  const store = put(KeyValueStore, new MemoryBackedStore({ entries: async () => ({}), set: async () => {}, delete: async () => {} }, { encrypt: async (t) => `enc1:${t}`, decrypt: async (t) => t.slice(5) }));
-  put(PushMessaging, { requestPermission: async () => {}, getToken: async () => "push-token" });
-  put(UrlLauncher, { open: vi.fn(async () => true) });
+  setEnv();
+  const { store } = putDeviceFakes("push-token");
   FbServise.resetForTests();
   const auth = put(AuthService, new AuthService(options));
   const api = fakeConnect(auth);
@@ -74,8 +57,7 @@ export function setUpAuthService(options: AuthServiceOptions = {}): { auth: Auth
 }
 
 export function tearDownAuthService(): void {
-  unregisterNavigator(0);
-  unregisterNavigator(1);
+  dropStacks();
   resetSnackbars();
   resetRegistry();
   vi.useRealTimers();

@@ -2,8 +2,8 @@
 // The app's two slot hubs with the real SignalR client against the sandbox: the hub address,
 // the event names and the records' exact fields, which the fake connection cannot check.
 import { HubConnectionState } from "@microsoft/signalr";
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { startTestSandbox, type TestSandbox } from "../../sandbox/test_support";
+import { afterEach, expect, it } from "vitest";
+import { useTestSandbox } from "../../sandbox/test_support";
 import { put, resetRegistry } from "../framework/registry";
 import { Connectivity } from "../platform/network";
 import { ConnectionServise } from "../service/connection_servise";
@@ -11,12 +11,8 @@ import { setBaseUrl } from "../utils/base_url";
 import { JackpotHub, JackpotType, type JackpotValue } from "./jackpot_hub";
 import { WinnerWithdrawHub, type Winner } from "./winners_withdraw";
 
-let sandbox: TestSandbox;
+const sandbox = useTestSandbox({ reset: false });
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
 let hubs: { hubConnection: { stop(): Promise<void> } | null }[] = [];
 
 afterEach(async () => {

@@ -1,4 +1,3 @@
-import { HubConnectionState } from "@microsoft/signalr";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearInfoLines, infoLines } from "../framework/log";
 import { put, resetRegistry } from "../framework/registry";
@@ -6,38 +5,11 @@ import { Connectivity } from "../platform/network";
 import { ConnectionServise } from "../service/connection_servise";
 import { setBaseUrl } from "../utils/base_url";
 import { JackpotHub, JackpotType, type JackpotValue } from "./jackpot_hub";
-import type { SlotHubConnection } from "./slot_hub";
-
-type Handler = (...args: unknown[]) => void;
-
-class FakeConnection implements SlotHubConnection {
-  state = HubConnectionState.Disconnected;
-  connectionId = "slot-1";
-  readonly handlers = new Map<string, Handler>();
-  startError: Error | null = null;
-
-  constructor(readonly url: string) {}
-
-  start = vi.fn(async () => {
-    if (this.startError) throw this.startError;
-    this.state = HubConnectionState.Connected;
-  });
-  stop = vi.fn(async () => void (this.state = HubConnectionState.Disconnected));
-  on(method: string, handler: Handler): void {
-    this.handlers.set(method, handler);
-  }
-  onclose(): void {}
-  onreconnected(): void {}
-  onreconnecting(): void {}
-
-  send(method: string, ...args: unknown[]): void {
-    this.handlers.get(method)!(...args);
-  }
-}
+import { FakeSlotConnection } from "./test_support";
 
 const record = (fields: Record<string, unknown> = {}) => ({ Currency: "TZS", Clubs: 10, Diamond: 20, Hearts: 30, Spades: 40, ...fields });
 
-let built: FakeConnection[];
+let built: FakeSlotConnection[];
 let network: ConnectionServise;
 let hub: JackpotHub;
 let left: JackpotValue[];
@@ -54,7 +26,7 @@ beforeEach(() => {
     JackpotHub,
     new JackpotHub({
       buildConnection: (url) => {
-        const connection = new FakeConnection(url);
+        const connection = new FakeSlotConnection(url);
         built.push(connection);
         return connection;
       },
@@ -71,7 +43,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function connected(): Promise<FakeConnection> {
+async function connected(): Promise<FakeSlotConnection> {
   await hub.startConnection();
   return built[built.length - 1];
 }
@@ -119,7 +91,7 @@ describe("the release of jackpot changes", () => {
   });
 
   it("loses what it releases while nobody listens; a later listener gets only later items", async () => {
-    const lonely = put(JackpotHub, new JackpotHub({ buildConnection: (url) => new FakeConnection(url) }));
+    const lonely = put(JackpotHub, new JackpotHub({ buildConnection: (url) => new FakeSlotConnection(url) }));
     await lonely.startConnection();
     lonely._handleJackpot([record()]);
     await tick();
@@ -173,7 +145,7 @@ describe("the connection", () => {
     const failing = put(
       JackpotHub,
       new JackpotHub({
-        buildConnection: (url) => Object.assign(new FakeConnection(url), { startError: new Error("negotiate 503") }),
+        buildConnection: (url) => Object.assign(new FakeSlotConnection(url), { startError: new Error("negotiate 503") }),
       }),
     );
     await expect(failing.startConnection()).rejects.toThrow("negotiate 503");

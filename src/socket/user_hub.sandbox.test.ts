@@ -2,8 +2,8 @@
 // The real SignalR client against the sandbox's hub: the address, the encoded token and the
 // reconnect settings the fake connection cannot check.
 import { HubConnectionState } from "@microsoft/signalr";
-import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
-import { startTestSandbox, type TestSandbox } from "../../sandbox/test_support";
+import { afterEach, expect, it, vi } from "vitest";
+import { useTestSandbox } from "../../sandbox/test_support";
 import { put, resetRegistry } from "../framework/registry";
 import { Rx } from "../framework/rx";
 import { User } from "../models/user";
@@ -12,12 +12,8 @@ import { ConnectionServise } from "../service/connection_servise";
 import { setBaseUrl } from "../utils/base_url";
 import { UserHub } from "./user_hub";
 
-let sandbox: TestSandbox;
+const sandbox = useTestSandbox({ reset: false });
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
 afterEach(() => resetRegistry());
 
 it("receives the signed-in player's balance and stops at logout", async () => {

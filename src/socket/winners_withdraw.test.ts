@@ -1,33 +1,12 @@
 import { HubConnectionState } from "@microsoft/signalr";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearInfoLines, infoLines } from "../framework/log";
 import { put, resetRegistry } from "../framework/registry";
 import { Connectivity } from "../platform/network";
 import { ConnectionServise } from "../service/connection_servise";
 import { setBaseUrl } from "../utils/base_url";
-import type { SlotHubConnection } from "./slot_hub";
+import { FakeSlotConnection } from "./test_support";
 import { Winner, WinnerWithdrawHub, Withdraw } from "./winners_withdraw";
-
-type Handler = (...args: unknown[]) => void;
-
-class FakeConnection implements SlotHubConnection {
-  state = HubConnectionState.Disconnected;
-  connectionId = "slot-2";
-  readonly handlers = new Map<string, Handler>();
-
-  start = vi.fn(async () => void (this.state = HubConnectionState.Connected));
-  stop = vi.fn(async () => void (this.state = HubConnectionState.Disconnected));
-  on(method: string, handler: Handler): void {
-    this.handlers.set(method, handler);
-  }
-  onclose(): void {}
-  onreconnected(): void {}
-  onreconnecting(): void {}
-
-  send(method: string, ...args: unknown[]): void {
-    this.handlers.get(method)!(...args);
-  }
-}
 
 const winnerJson = (id: number, fields: Record<string, unknown> = {}) => ({
   WinID: id,
@@ -42,7 +21,7 @@ const winners = (...ids: number[]) => ids.map((id) => winnerJson(id));
 const withdrawJson = (id: number) => ({ WithdrawID: id, Amount: 50.9, Phone: "2557***111", Media: "/m.webp" });
 const ids = (list: readonly { winID: number }[]) => list.map((w) => w.winID);
 
-let connection: FakeConnection;
+let connection: FakeSlotConnection;
 let hub: WinnerWithdrawHub;
 let announced: (Winner | null)[];
 
@@ -51,7 +30,7 @@ beforeEach(async () => {
   clearInfoLines();
   put(Connectivity, { checkConnectivity: () => new Promise(() => {}), onConnectivityChanged: () => () => {} });
   put(ConnectionServise, new ConnectionServise());
-  connection = new FakeConnection();
+  connection = new FakeSlotConnection();
   hub = put(WinnerWithdrawHub, new WinnerWithdrawHub({ buildConnection: () => connection }));
   announced = [];
   hub.winnerStream.listen((winner) => announced.push(winner));

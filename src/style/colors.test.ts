@@ -1,9 +1,8 @@
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { toCss, withOpacity, type Color } from "./color";
 import { applyPaletteToCss, AppColors, LinearGradient, paletteKeys, parseColor, validateColors } from "./colors";
+import { shippedEnv as shipped } from "../test/env";
 
-const shipped = JSON.parse(readFileSync("public/assets/env.json", "utf8")) as { colors: Record<string, unknown> };
 const defaults = Object.fromEntries(Object.entries(AppColors));
 
 afterEach(() => {

@@ -4,13 +4,14 @@
  */
 import { cleanup, render } from "@testing-library/react";
 import { vi } from "vitest";
-import { createRootNavigator, NavigatorView, pageRoute, unregisterNavigator, type NavigatorState, type RouteGenerator } from "../framework/navigator";
+import { NavigatorView, pageRoute, unregisterNavigator, type NavigatorState, type RouteGenerator } from "../framework/navigator";
 import { resetRegistry } from "../framework/registry";
+import { rootStack } from "./stacks";
 
 const mainPage: RouteGenerator = (settings) => pageRoute(() => <p>main</p>, settings);
 
 export function mountRoot(generate: RouteGenerator = mainPage, { draw = true }: { draw?: boolean } = {}): NavigatorState {
-  const root = createRootNavigator(generate, "/main_page");
+  const root = rootStack(generate);
   if (draw) render(<NavigatorView state={root} />);
   return root;
 }

@@ -1,11 +1,10 @@
 import { render } from "@testing-library/react";
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../app_config";
 import { resetTranslations, setLocale } from "../framework/translations";
 import type { Color } from "../style/color";
 import { setBaseUrl } from "./base_url";
-import { Env } from "./env/env";
+import { setEnv } from "../test/env";
 import {
   convertDurationToWidget,
   formatDouble,
@@ -53,8 +52,7 @@ describe("texts and paths", () => {
   });
 
   it("fills in the configured password length", () => {
-    const shipped: unknown = JSON.parse(readFileSync("public/assets/env.json", "utf8"));
-    AppConfig._instance.env = Env.fromJson(shipped);
+    setEnv();
     expect(setPasswordErrorLength("Must have at least {passwordLength} symbols")).toBe("Must have at least 6 symbols");
   });
 

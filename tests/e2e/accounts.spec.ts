@@ -4,14 +4,25 @@
  * the previous account's notifications never show to the next; a link's tokens leave in no request.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, linkQuestion, openDrawer, openWithLink, pushNotification, resetSandbox, SANDBOX, setBalance, signInAs, tab, tiles, tokensFor, withoutOffer } from "./helpers";
+import {
+  addFault,
+  drawer,
+  dropHubConnections,
+  linkQuestion,
+  openFromDrawer,
+  openWithLink,
+  pushNotification,
+  resetWithoutOffer,
+  SCREENS,
+  setBalance,
+  signInAs,
+  tab,
+  tiles,
+  tokensFor,
+} from "./helpers";
 
-test.beforeEach(async () => {
-  await resetSandbox();
-  await withoutOffer();
-});
+test.beforeEach(resetWithoutOffer);
 
-const SCREENS = "reports/screens";
 const balance = (page: Page) => page.getByTestId("player-actions").getByTestId("balance");
 
 /** The player's live feed is up once the operator's balance push reaches a connection of theirs. */
@@ -84,14 +95,13 @@ test("the previous account's queued notifications never show after a log-out and
   for (const n of [1, 2, 3, 4, 5]) expect(await pushNotification(1, { type: "bonus", message: `for A ${n}` })).toBeGreaterThan(0);
   await expect(page.getByRole("status").getByText("for A 1")).toBeVisible();
 
-  await openDrawer(page);
-  await page.getByRole("navigation", { name: "Menu" }).getByText("Log out", { exact: true }).click();
+  await openFromDrawer(page, "Log out");
   await page.getByRole("dialog").getByRole("button", { name: "Logout" }).click();
   await expect(page.getByTestId("guest-actions")).toBeVisible();
   await page.evaluate(() => (window as unknown as { seen: string[] }).seen.push("-- signed out --"));
   await expect(page.getByRole("dialog")).toHaveCount(0);
   // The close after the question went to the snackbar on screen, as every close does: back closes the menu.
-  const menu = page.getByRole("navigation", { name: "Menu" });
+  const menu = drawer(page);
   if (await menu.isVisible()) await page.goBack();
   await expect(menu).toHaveCount(0);
 
@@ -120,7 +130,6 @@ test("the live balance comes back after a token refresh and a dropped connection
   await expect(tab(page, "Slots")).toHaveAttribute("aria-selected", "true");
   await expect(tiles(page).first()).toBeVisible();
 
-  const drop = await fetch(`${SANDBOX}/__sandbox/hub/drop`, { method: "POST" });
-  expect(drop.ok).toBe(true);
+  await dropHubConnections();
   await liveBalance(page, 1, 1234);
 });

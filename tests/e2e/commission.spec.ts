@@ -5,9 +5,7 @@
  * the faults (a 500 with a JSON body, a 401, the server down).
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, commission, commissionTab, lobby, openCommission, resetSandbox, animationsDone } from "./helpers";
-
-const SCREENS = "reports/screens";
+import { addFault, animationsDone, commission, commissionTab, lobby, openCommission, resetSandbox, SCREENS } from "./helpers";
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -15,11 +13,6 @@ test.beforeEach(async () => {
 
 const notice = (page: Page) => page.getByTestId("commission-notice");
 const toast = (page: Page) => page.getByTestId("commission-toast");
-
-/** Screenshots wait for the cross-fades and slide-ins to end. */
-async function settled(page: Page): Promise<void> {
-  await animationsDone(page);
-}
 
 /** Whether the element's box lies inside the viewport. */
 async function onScreen(page: Page, testIdOrSelector: string): Promise<boolean> {
@@ -42,7 +35,7 @@ test.describe("earnings", () => {
     const banners = commission(page).getByTestId("commission-banners").getByRole("img");
     await expect(banners).toHaveCount(3);
     expect(await banners.first().getAttribute("src")).toMatch(/\/api\/v1\/Media\/commission\/refer-friends\.svg\?t=\d+$/);
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/commission-earnings.png` });
 
     const track = commission(page).locator(".cm-carousel-track");
@@ -67,7 +60,7 @@ test.describe("earnings", () => {
     await openCommission(page, 2);
     await commission(page).getByRole("button", { name: "Cash Out" }).click();
     await expect(notice(page)).toHaveText("Invite at least 10 users before you cash out");
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/commission-cash-out-refused.png` });
     await expect(commission(page).getByTestId("commission-balance")).toHaveText("TZS 35.5");
   });
@@ -102,7 +95,7 @@ test.describe("sharing", () => {
     await block.getByRole("button", { name: "Copy promo code" }).click();
     await expect(toast(page)).toContainText("Promo code copied to clipboard");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("AMANI24");
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/commission-sharing.png` });
 
     const opened = context.waitForEvent("page");
@@ -114,7 +107,7 @@ test.describe("sharing", () => {
     const dialog = page.getByTestId("qr-dialog");
     await expect(dialog.getByRole("heading", { name: "Quick invite with QR" })).toBeVisible();
     await expect(dialog.getByRole("img", { name: "Referral link QR code" })).toBeVisible();
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/commission-qr.png` });
     await dialog.getByRole("button", { name: "Close" }).click();
     await expect(dialog).toHaveCount(0);
@@ -136,7 +129,7 @@ test.describe("overview", () => {
     const own = overview.locator('[data-own="true"]');
     await expect(own).toContainText("255712345678");
     await expect.poll(() => onScreen(page, '[data-testid="commission-overview"] [data-own="true"]'), { message: "the own row should scroll into view" }).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/commission-overview-own-row.png` });
     await overview.evaluate((el) => (el.scrollTop = 0));
 
@@ -144,7 +137,7 @@ test.describe("overview", () => {
     await expect(monthly.getByTestId("chart-group").first()).toBeVisible();
     await monthly.getByTestId("chart-group").first().click();
     await expect(monthly.getByRole("tooltip")).toContainText("Invited Users:");
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/commission-overview.png` });
     await monthly.getByTestId("chart-group").first().click();
     await expect(monthly.getByRole("tooltip")).toHaveCount(0);
@@ -154,7 +147,7 @@ test.describe("overview", () => {
     const picker = page.getByTestId("month-picker");
     await picker.getByRole("button", { name: "Previous year" }).click();
     await picker.getByRole("button", { name: "Jun", exact: true }).click();
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/commission-month-picker.png` });
     const year = Number(await picker.getByTestId("picker-year").textContent());
     await picker.getByRole("button", { name: "Select" }).click();
@@ -168,7 +161,7 @@ test.describe("overview", () => {
     await day(3).click();
     await day(10).click();
     await expect(overview.getByTestId("range-label")).toHaveText(/^[A-Z][a-z]{2}\.03 - [A-Z][a-z]{2}\.10$/);
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/commission-range.png` });
     await page.getByTestId("commission-barrier").click({ position: { x: 10, y: 10 } });
     await overview.getByRole("button", { name: "Clear date range" }).click();
@@ -199,7 +192,7 @@ test.describe("leaderboard", () => {
     await expect(own).toContainText("243.50");
     await expect(board.getByRole("list", { name: "Top Referrals" }).getByRole("listitem").nth(9)).toContainText("1 referral20.00 TZS");
     await expect.poll(() => onScreen(page, '[data-testid="commission-leaderboard"] [data-own="true"]')).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/commission-leaderboard.png` });
     await own.getByRole("button", { name: "About this reward" }).click();
     await expect(toast(page)).toContainText("Keep your position to win this reward");
@@ -219,7 +212,7 @@ test("info explains the programme with the app's texts", async ({ page }) => {
   await expect(info.getByRole("heading", { level: 2 })).toHaveText("💼 Trevanto Referral System – Turn Clicks into Cash!");
   await expect(info.getByTestId("info-chip")).toHaveText("50% revenue share");
   await expect(info.getByText("Good luck and welcome to the Trevanto affiliate family!")).toBeVisible();
-  await settled(page);
+  await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/commission-info.png` });
 });
 

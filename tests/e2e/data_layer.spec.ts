@@ -1,19 +1,7 @@
 import { expect, test } from "@playwright/test";
-import { openApp, resetSandbox, SANDBOX, withoutOffer } from "./helpers";
+import { openApp, openWithLink, resetWithoutOffer, tokensFor } from "./helpers";
 
-test.beforeEach(async () => {
-  await resetSandbox();
-  await withoutOffer();
-});
-
-async function tokensFor(userId: number): Promise<{ accessToken: string; refreshToken: string }> {
-  const answer = await fetch(`${SANDBOX}/__sandbox/login-as`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ userId }),
-  });
-  return answer.json();
-}
+test.beforeEach(resetWithoutOffer);
 
 test("a guest sees the lobby lists from the sandbox, with the guest's custom tabs", async ({ page }) => {
   await openApp(page);
@@ -26,8 +14,9 @@ test("a guest sees the lobby lists from the sandbox, with the guest's custom tab
 });
 
 test("a sign-in handed over by link is restored at the next start, and its tokens leave the address", async ({ page }) => {
-  const { accessToken, refreshToken } = await tokensFor(1);
-  await page.goto(`/?at=${encodeURIComponent(accessToken)}&rt=${encodeURIComponent(refreshToken)}`);
+  const tokens = await tokensFor(1);
+  const { accessToken } = tokens;
+  await openWithLink(page, tokens);
   await expect(page.getByText(/1500\.50/).first(), "the player's balance should show once signed in").toBeVisible({ timeout: 20_000 });
   expect(page.url()).not.toContain(accessToken);
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(accessToken);

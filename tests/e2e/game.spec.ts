@@ -4,11 +4,10 @@
  * address, and the system back. Every close refreshes the player from the server.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { dismissOffer, gameFrame, openApp, openGamePreview, resetSandbox, SANDBOX, setBalance, signInAs, animationsDone } from "./helpers";
+import { animationsDone, dismissOffer, gameFrame, openApp, openGamePreview, resetSandbox, SANDBOX, SCREENS, setBalance, signInAs } from "./helpers";
 
 test.beforeEach(resetSandbox);
 
-const SCREENS = "reports/screens";
 const GAME = "Lucky 777";
 
 const preview = (page: Page) => page.getByTestId("game-preview");

@@ -3,12 +3,9 @@
  * in SQLite on OPFS, so after a reload it comes from the cache and not from the network.
  */
 import { expect, test, type Page, type Response } from "@playwright/test";
-import { openApp, resetSandbox, withoutOffer } from "./helpers";
+import { openApp, resetWithoutOffer } from "./helpers";
 
-test.beforeEach(async () => {
-  await resetSandbox();
-  await withoutOffer();
-});
+test.beforeEach(resetWithoutOffer);
 
 /** Addresses of the game pictures the page downloads: the lobby shows them through `CustomImage` (category icons and the app's own assets are plain images). */
 function watchImageDownloads(page: Page): string[] {

@@ -3,15 +3,12 @@
  * (seen once), and live jackpot and winner events pushed through the sandbox's slot hub.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { dismissOffer, lobby, openLobby, pushJackpot, pushWinner, resetSandbox, SANDBOX, signInAs, tab, tiles } from "./helpers";
+import { dismissOffer, dropHubConnections, lobby, openLobby, pushJackpot, pushWinner, resetSandbox, SANDBOX, SCREENS, signInAs, tab, tiles, topPage } from "./helpers";
 
 test.beforeEach(resetSandbox);
 
-const SCREENS = "reports/screens";
-
 const tileKeys = (page: Page) => tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute("data-key")));
 const pager = (page: Page) => lobby(page).getByRole("navigation", { name: "Pages" });
-const topPage = (page: Page, stack: 0 | 1) => page.locator(`[data-navigator="${stack}"] > [data-kind="page"]:not([aria-hidden])`);
 
 /**
  * Once the lobby has stopped scrolling: where the grid's top stands on screen, or 240 when
@@ -60,6 +57,7 @@ test("a guest browses categories and pages", async ({ page }) => {
 });
 
 test("the providers tab filters the games by provider", async ({ page }) => {
+  await page.clock.install();
   await openLobby(page);
   await dismissOffer(page);
   await tab(page, "Providers").click();
@@ -71,9 +69,16 @@ test("the providers tab filters the games by provider", async ({ page }) => {
   await expect.poll(() => tileKeys(page)).toEqual(await servedKeys({ categoryID: "8", providerID: "2" }));
 
   await strip.getByRole("button", { name: "All providers" }).click();
+  // A tap measures where the grid stands and scrolls it to 240 over 600 ms. Whatever a loaded
+  // machine brings late during the scroll moves the grid: the jackpot line above the strip (the
+  // slot hub's first message) pushes it down, and a page of games coming after the scroll has
+  // ended leaves its shorter placeholder to stop the scroll. So the line is in before the tap,
+  // and the page's clock stands still from the tap until the page is in.
+  await expect(lobby(page).getByTestId("jackpot-line"), "the jackpot line should show once the slot hub speaks").toBeVisible({ timeout: 20_000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await strip.getByRole("button", { name: "Amusnet" }).click();
   await expect.poll(() => tileKeys(page)).toEqual(await servedKeys({ categoryID: "8", providerID: "1" }));
-  // The strip scrolls the grid into place with an animation, which a loaded machine draws late.
+  await page.clock.resume();
   await expect.poll(() => gridTop(page), { message: "the open strip should bring the grid to 240 below the screen's top" }).toBeCloseTo(240, -1);
   await page.screenshot({ path: `${SCREENS}/lobby-providers.png` });
 
@@ -112,7 +117,7 @@ test("live winners and jackpots appear as the slot hub sends them", async ({ pag
   await expect(lobby(page).getByTestId("winners-line")).toHaveText("🏆  255 7** *** 901 won 1500.0 TZS lucky ");
 
   // A lost connection comes back by itself (first retry after 2 s) and the feed goes on.
-  expect((await fetch(`${SANDBOX}/__sandbox/hub/drop`, { method: "POST" })).ok).toBe(true);
+  await dropHubConnections();
   await expect
     .poll(async () => ((await pushWinner({ Phone: "255 7** *** 902", Amount: 2, Key: "book-of-ra" })) as { pushed: number }).pushed, {
       message: "both slot hubs should reconnect",

@@ -3,16 +3,24 @@
  * limits, every answer kind of a deposit (code dialog, payment page, in-app browser, refusal,
  * server failure) and of a withdrawal, and the new balance in the app bar.
  */
-import { expect, test } from "@playwright/test";
-import { addFault, amountField, balance, expectSnackbarSaying, openDrawer, operatorCell, openPayment, paymentScreen, resetSandbox, setBalance, signInAs, withoutOffer, animationsDone } from "./helpers";
-import type { Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import {
+  addFault,
+  amountField,
+  animationsDone,
+  balance,
+  expectSnackbarSaying,
+  openFromDrawer,
+  openPayment,
+  operatorCell,
+  paymentScreen,
+  resetWithoutOffer,
+  SCREENS,
+  setBalance,
+  signInAs,
+} from "./helpers";
 
-const SCREENS = "reports/screens";
-
-test.beforeEach(async () => {
-  await resetSandbox();
-  await withoutOffer();
-});
+test.beforeEach(resetWithoutOffer);
 
 test("the deposit tab: phone, operators in order, greyed ones inert, the default operator and its form", async ({ page }) => {
   await signInAs(page, 1);
@@ -297,17 +305,12 @@ test.describe("withdrawals", () => {
   test("the withdraw tab opens first from the menu's withdraw entry; the server down leaves the placeholders", async ({ page }) => {
     await signInAs(page, 1);
     await addFault({ path: "/api/v1/en/Operators", status: 503 });
-    await openDrawerEntry(page, "Witdraw Funds");
+    await openFromDrawer(page, "Witdraw Funds");
     await expect(paymentScreen(page).getByRole("tab", { name: "Withdraw" })).toHaveAttribute("aria-selected", "true");
     await expect(paymentScreen(page).getByLabel("Loading operators")).toBeVisible();
     await page.screenshot({ path: `${SCREENS}/payment-no-operators.png` });
   });
 });
-
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await openDrawer(page);
-  await page.getByRole("navigation", { name: "Menu" }).getByText(entry, { exact: true }).click();
-}
 
 /** Screenshots wait for the dialogs' entrance and the logos: what a player sees a moment later. */
 async function settled(page: Page): Promise<void> {

@@ -5,16 +5,14 @@
  * a server that refuses the list. Screenshots go to reports/screens.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, openApp, resetSandbox, SANDBOX, signInAs, withoutOffer } from "./helpers";
+import { addFault, openApp, publishVersion, resetSandbox, SCREENS, signInAs, topPage, withoutOffer } from "./helpers";
 
-const SCREENS = "reports/screens";
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
 
 /** The page on top of a stack (0 root, 1 the main page's nested one). */
-const topPage = (page: Page, stack: 0 | 1) => page.locator(`[data-navigator="${stack}"] > [data-kind="page"]:not([aria-hidden])`);
 const list = (page: Page) => topPage(page, 1).getByTestId("promotions");
 const card = (page: Page, title: string) => list(page).getByTestId("promotion-card").filter({ hasText: title });
 const promotion = (page: Page) => topPage(page, 1).getByTestId("promotion");
@@ -130,7 +128,7 @@ test("the offer of kind promotion opens its page", async ({ page }) => {
 
 test("the app download is listed only once a newer version exists", async ({ page }) => {
   await withoutOffer();
-  await fetch(`${SANDBOX}/__sandbox/version`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ version: "9.0.0+999" }) });
+  await publishVersion("9.0.0+999");
   // The lobby's own forced-update check would cover everything; only the start's offer is wanted.
   await addFault({ path: "/appversion", status: 500 });
   await openApp(page);

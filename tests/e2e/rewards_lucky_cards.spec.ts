@@ -4,14 +4,9 @@
  * down. Screenshots go to reports/screens.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, openRewards, resetSandbox, setLucky, signInAs, tab, withoutOffer } from "./helpers";
+import { addFault, openRewards, resetWithoutOffer, SCREENS, setLucky, signInAs, tab } from "./helpers";
 
-const SCREENS = "reports/screens";
-
-test.beforeEach(async () => {
-  await resetSandbox();
-  await withoutOffer();
-});
+test.beforeEach(resetWithoutOffer);
 
 const rewards = (page: Page) => page.getByRole("dialog", { name: "CLAIM REWARD" });
 const lucky = (page: Page) => page.getByRole("dialog", { name: "Lucky Cards" });

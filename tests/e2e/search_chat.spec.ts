@@ -3,21 +3,14 @@
  * its frame from the configured address; the last-winners page.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { dismissOffer, openDrawer, openLobby, pushWinner, resetSandbox, SANDBOX } from "./helpers";
+import { dismissOffer, openFromDrawer, openLobby, openSearch, pushWinner, resetSandbox, sandboxState, SCREENS } from "./helpers";
 
 test.beforeEach(resetSandbox);
-
-const SCREENS = "reports/screens";
 
 /** The lobby with its pop-up offer out of the way, which opens by itself at every fresh start. */
 async function start(page: Page): Promise<void> {
   await openLobby(page);
   await dismissOffer(page);
-}
-
-async function openSearch(page: Page): Promise<void> {
-  await page.getByTestId("bottom-bar").getByRole("button", { name: "Search" }).click();
-  await expect(page.getByTestId("search-screen"), "the bottom bar's search item should open the search").toBeVisible();
 }
 
 const field = (page: Page) => page.getByRole("textbox", { name: "Search" });
@@ -138,7 +131,7 @@ test("the live chat opens the configured page in its frame, and the chat works i
 async function slotHubsConnected(): Promise<void> {
   await expect
     .poll(async () => {
-      const state = (await (await fetch(`${SANDBOX}/__sandbox/state`)).json()) as { hubs: Record<string, number> };
+      const state = await sandboxState();
       return state.hubs["/api/v1/SlotHub"] ?? 0;
     }, { message: "the app's two slot-hub connections should open", timeout: 20_000 })
     .toBeGreaterThanOrEqual(2);
@@ -148,8 +141,7 @@ test("the last-winners page lists the winners the slot hub reports, live, and op
   await start(page);
   await slotHubsConnected();
   await pushWinner({ Phone: "2557*****01", Amount: 4321.5, Key: "lucky-777" });
-  await openDrawer(page);
-  await page.getByRole("navigation", { name: "Menu" }).getByText("Winners", { exact: true }).click();
+  await openFromDrawer(page, "Winners");
   const winners = page.getByTestId("last-winners");
   await expect(winners).toBeVisible();
   // The sandbox's own feed adds a big winner every third tick; the last winners are one tap away then.

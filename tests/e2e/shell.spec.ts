@@ -3,28 +3,14 @@
  * guest and for a player, the deep-link sign-in and its restore, log-out, system back, and
  * a balance pushed by the sandbox reaching the app bar live.
  */
-import { expect, test, type Page } from "@playwright/test";
-import { openApp, openDrawer, resetSandbox, SANDBOX, signInAs, withoutOffer } from "./helpers";
+import { expect, test } from "@playwright/test";
+import { drawer, expectMainPage, openApp, openDrawer, resetWithoutOffer, SCREENS, setBalance, signInAs, topPage } from "./helpers";
 
-test.beforeEach(async () => {
-  await resetSandbox();
-  await withoutOffer();
-});
-
-const SCREENS = "reports/screens";
-
-async function mainPage(page: Page): Promise<void> {
-  await expect(page.getByTestId("main-page"), "the splash should hand over to the main page").toBeVisible({ timeout: 20_000 });
-}
-
-const drawer = (page: Page) => page.getByRole("navigation", { name: "Menu" });
-
-/** The page on top of a stack (0 root, 1 the main page's nested one), by its route name. */
-const topPage = (page: Page, stack: 0 | 1) => page.locator(`[data-navigator="${stack}"] > [data-kind="page"]:not([aria-hidden])`);
+test.beforeEach(resetWithoutOffer);
 
 test("a guest start ends on the main page with the lobby lists and REGISTER / LOGIN", async ({ page }) => {
   await openApp(page);
-  await mainPage(page);
+  await expectMainPage(page);
   await expect(page.getByTestId("guest-actions")).toContainText("REGISTER");
   await expect(page.getByTestId("guest-actions")).toContainText("LOGIN");
   await expect(page.getByTestId("balance")).toHaveCount(0);
@@ -36,7 +22,7 @@ test("a guest start ends on the main page with the lobby lists and REGISTER / LO
 
 test("the guest's drawer has no account, funds or log-out entries", async ({ page }) => {
   await openApp(page);
-  await mainPage(page);
+  await expectMainPage(page);
   await openDrawer(page);
   const menu = drawer(page);
   for (const text of ["Promotions", "Refer & Earn", "Other", "Winners", "Top Games", "Support", "Find us on:"]) {
@@ -66,7 +52,7 @@ test("a deep link signs the player in, leaves no token in the address or the log
   await page.screenshot({ path: `${SCREENS}/shell-main-player.png` });
 
   await page.reload();
-  await mainPage(page);
+  await expectMainPage(page);
   await expect(page.getByTestId("player-actions").getByTestId("balance"), "the stored sign-in should be restored").toHaveText("1500.50");
 
   await openDrawer(page);
@@ -104,13 +90,13 @@ test("log-out asks first and ends on the lobby as a guest", async ({ page }) => 
   await expect(topPage(page, 1), "a signed-in page should give way to the lobby").toHaveAttribute("data-route", "/");
 
   await page.reload();
-  await mainPage(page);
+  await expectMainPage(page);
   await expect(page.getByTestId("guest-actions"), "the stored tokens should be gone").toBeVisible();
 });
 
 test("system back closes the drawer, then a root page, and never leaves the main page", async ({ page }) => {
   await openApp(page);
-  await mainPage(page);
+  await expectMainPage(page);
   await page.getByTestId("bottom-bar").getByRole("button", { name: "Search" }).click();
   await expect(topPage(page, 1)).toHaveAttribute("data-route", "/search_screen");
 
@@ -134,14 +120,7 @@ test("a balance set in the sandbox reaches the app bar live", async ({ page }) =
   await expect(page.getByTestId("balance")).toHaveText("1500.50");
   // The push reaches only open hub connections, so wait until the user hub is connected.
   await expect
-    .poll(async () => {
-      const answer = await fetch(`${SANDBOX}/__sandbox/user/1/balance`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ balance: 2750.25 }),
-      });
-      return ((await answer.json()) as { pushed: number }).pushed;
-    })
+    .poll(() => setBalance(1, 2750.25))
     .toBeGreaterThan(0);
   await expect(page.getByTestId("balance")).toHaveText("2750.25");
 });

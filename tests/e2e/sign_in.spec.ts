@@ -4,21 +4,29 @@
  * recovery through the code screen, and the account page with the password change.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, animationsDone, clearFaults, expectSnackbarSaying, lastSms, openApp, operatorCall, PHONE_CODE, resetSandbox, SANDBOX, signInAs, withoutOffer } from "./helpers";
+import {
+  addFault,
+  animationsDone,
+  clearFaults,
+  drawer,
+  expectMainPage,
+  expectSnackbarSaying,
+  lastSms,
+  openApp,
+  openFromDrawer,
+  operatorCall,
+  PHONE_CODE,
+  resetWithoutOffer,
+  SANDBOX,
+  SCREENS,
+  signInAs,
+} from "./helpers";
 
-test.beforeEach(async () => {
-  await resetSandbox();
-  await withoutOffer();
-});
+test.beforeEach(resetWithoutOffer);
 
-const SCREENS = "reports/screens";
 const NO_ANSWER = "No valid answer from the server. Please try again.";
 /** Seeded player 1. */
 const PLAYER = { phone: "712345678", password: "secret1" };
-
-async function mainPage(page: Page): Promise<void> {
-  await expect(page.getByTestId("main-page"), "the splash should hand over to the main page").toBeVisible({ timeout: 20_000 });
-}
 
 /** What the top of the root stack shows. */
 const screen = (page: Page, testId: string) => page.locator(`[data-route][data-kind="page"]:not([aria-hidden]) [data-testid="${testId}"]`);
@@ -27,23 +35,8 @@ const errorUnder = (page: Page, name: string) => field(page, name).locator("xpat
 
 async function openFromAppBar(page: Page, label: "LOGIN" | "REGISTER"): Promise<void> {
   await openApp(page);
-  await mainPage(page);
+  await expectMainPage(page);
   await page.getByTestId("guest-actions").getByRole("button", { name: label }).click();
-}
-
-/** Waits until every transition on the page has played (spinners and shimmers never end), for screenshots. */
-async function settled(page: Page): Promise<void> {
-  await animationsDone(page);
-}
-
-/** The shell's menu; a tap that lands while the lobby is still settling is tried again. */
-async function openMenu(page: Page): Promise<void> {
-  const menu = page.getByRole("navigation", { name: "Menu" });
-  await expect(async () => {
-    if (!(await menu.isVisible())) await page.getByTestId("bottom-bar").getByRole("button", { name: "Other" }).click();
-    await expect(menu).toBeVisible({ timeout: 2000 });
-  }, "the menu drawer should open").toPass({ timeout: 20_000 });
-  await animationsDone(page.getByTestId("drawer"));
 }
 
 async function signedIn(page: Page): Promise<void> {
@@ -57,7 +50,7 @@ async function pickBirthDate(page: Page, fieldName: string, year: string, month:
   const calendar = page.getByRole("dialog", { name: "Date of birth" });
   await expect(calendar).toBeVisible();
   if (shot) {
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/${shot}` });
   }
   await calendar.getByRole("combobox", { name: /year/i }).selectOption(year);
@@ -222,7 +215,7 @@ test.describe("sign-in", () => {
 
     await clearFaults();
     await page.reload();
-    await mainPage(page);
+    await expectMainPage(page);
     await expect(page.getByTestId("guest-actions"), "no token should have been stored").toBeVisible();
   });
 
@@ -232,7 +225,7 @@ test.describe("sign-in", () => {
     await page.getByRole("button", { name: "Login", exact: true }).click();
     await signedIn(page);
     await page.reload();
-    await mainPage(page);
+    await expectMainPage(page);
     await expect(page.getByTestId("guest-actions"), "nothing should have been stored").toBeVisible();
   });
 
@@ -254,9 +247,8 @@ test.describe("sign-in", () => {
 
   test("opened by the referral entry, it returns to the referral page after the sign-in", async ({ page }) => {
     await openApp(page);
-    await mainPage(page);
-    await openMenu(page);
-    await page.getByRole("navigation", { name: "Menu" }).getByText("Refer & Earn", { exact: true }).click();
+    await expectMainPage(page);
+    await openFromDrawer(page, "Refer & Earn");
     await expect(screen(page, "login-screen")).toBeVisible();
     await field(page, "phone").fill(PLAYER.phone);
     await field(page, "password").fill(PLAYER.password);
@@ -285,7 +277,7 @@ test.describe("password recovery", () => {
 
     const sheet = page.getByTestId("verification-options");
     await expect(sheet.getByText("Choose verification option")).toBeVisible();
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/sign-in-forgot-password-sheet.png` });
     await sheet.getByRole("button", { name: "Via SMS" }).click();
 
@@ -331,10 +323,9 @@ test.describe("password recovery", () => {
 test.describe("account", () => {
   async function openAccount(page: Page) {
     const tokens = await signInAs(page, 1);
-    await openMenu(page);
-    await page.getByRole("navigation", { name: "Menu" }).getByText("Account", { exact: true }).click();
+    await openFromDrawer(page, "Account");
     await expect(page.getByTestId("account-screen")).toBeVisible();
-    await expect(page.getByRole("navigation", { name: "Menu" })).toHaveCount(0);
+    await expect(drawer(page)).toHaveCount(0);
     return tokens;
   }
 
@@ -369,8 +360,7 @@ test.describe("account", () => {
     // Another page and back: the page is built again from the user held in memory.
     await page.getByTestId("account-screen").getByRole("button", { name: "Change Password" }).click();
     await expect(page.getByTestId("change-password-screen")).toBeVisible();
-    await openMenu(page);
-    await page.getByRole("navigation", { name: "Menu" }).getByText("Account", { exact: true }).click();
+    await openFromDrawer(page, "Account");
     await expect(field(page, "firstNameKey")).toHaveValue("Amani");
     await expect(field(page, "emailKey")).toHaveValue("amani@mail.tz");
     await expect(page.getByRole("combobox", { name: "Document type" })).toHaveValue("1");

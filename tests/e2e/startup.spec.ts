@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { addFault, cssVar, openApp, resetSandbox, SANDBOX } from "./helpers";
+import { addFault, cssVar, expectMainPage, openApp, resetSandbox, SANDBOX } from "./helpers";
 
 test.beforeEach(resetSandbox);
 
@@ -9,7 +9,7 @@ test("starts against the sandbox with the remote palette applied", async ({ page
   await openApp(page);
   // The sandbox's document paints the accent cyan; the shipped copy keeps it yellow.
   expect(await cssVar(page, "--c-primary")).toBe("rgba(0, 229, 255, 1)");
-  await expect(page.getByTestId("main-page"), "the splash should hand over to the main page").toBeVisible();
+  await expectMainPage(page);
   expect(lines.some((l) => l.startsWith("Loaded remote config: "))).toBe(true);
   expect(await page.title()).toBe("Trevanto");
 });

@@ -3,12 +3,9 @@
  * each reading the hub's latest codes, and a malformed event that opens nothing.
  */
 import { expect, test } from "@playwright/test";
-import { pushTickets, resetSandbox, signInAs, withoutOffer } from "./helpers";
+import { pushTickets, resetWithoutOffer, signInAs } from "./helpers";
 
-test.beforeEach(async () => {
-  await resetSandbox();
-  await withoutOffer();
-});
+test.beforeEach(resetWithoutOffer);
 
 test("each NotifyTicket opens one more dialog with the latest codes; a malformed one opens none", async ({ page }) => {
   await signInAs(page, 1);

@@ -5,23 +5,19 @@
  * wrong success status and a server that is down. Screenshots go to reports/screens.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, expectSnackbar, pushTickets, resetSandbox, signInAs, withoutOffer } from "./helpers";
+import { addFault, expectSnackbar, pushTickets, resetWithoutOffer, SCREENS, signInAs, topPage } from "./helpers";
 
-const SCREENS = "reports/screens";
+test.beforeEach(resetWithoutOffer);
 
-test.beforeEach(async () => {
-  await resetSandbox();
-  await withoutOffer();
-});
-
-const topPage = (page: Page) => page.locator('[data-navigator="1"] > [data-kind="page"]:not([aria-hidden])');
-const ticketPage = (page: Page) => topPage(page).getByTestId("ticket");
+/** The nested stack's top page. */
+const nestedTop = (page: Page) => topPage(page, 1);
+const ticketPage = (page: Page) => nestedTop(page).getByTestId("ticket");
 const slots = (page: Page) => ticketPage(page).getByTestId("ticket-slot");
 const tabs = (page: Page) => ticketPage(page).getByRole("tab");
 
 async function openDraw(page: Page, title: string): Promise<void> {
   await page.getByTestId("bottom-bar").getByRole("button", { name: "Promotion" }).click();
-  const card = topPage(page).getByTestId("promotion-card").filter({ hasText: title });
+  const card = nestedTop(page).getByTestId("promotion-card").filter({ hasText: title });
   await card.getByRole("button", { name: "MORE" }).click();
 }
 

@@ -1,25 +1,21 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
   addFault,
+  animationsDone,
   expireTournamentTokens,
   openGamePreview,
   openTournamentDialog,
   openTournamentGame,
   pushTournamentPosition,
-  resetSandbox,
+  resetWithoutOffer,
   signInAs,
   TOURNAMENT_GAME,
   tournamentCounts,
   tournamentDialog,
   tournamentTab,
-  withoutOffer,
-  animationsDone,
 } from "./helpers";
 
-test.beforeEach(async () => {
-  await resetSandbox();
-  await withoutOffer();
-});
+test.beforeEach(resetWithoutOffer);
 
 const rank = (page: Page) => tournamentTab(page).getByTestId("tournament-rank");
 const change = (page: Page) => rank(page).getByTestId("rank-change");

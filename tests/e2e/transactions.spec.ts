@@ -4,25 +4,16 @@
  * shows up in the list, and the server down.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, amountField, openPayment, openTransactionHistory, paymentScreen, resetSandbox, signInAs, withoutOffer, animationsDone } from "./helpers";
-
-const SCREENS = "reports/screens";
+import { addFault, amountField, animationsDone, openPayment, openTransactionHistory, paymentScreen, resetWithoutOffer, SCREENS, signInAs } from "./helpers";
 
 // The sandbox seeds whole UTC days and the picker's days are the browser's: one zone for both.
 test.use({ timezoneId: "UTC" });
 
-test.beforeEach(async () => {
-  await resetSandbox();
-  await withoutOffer();
-});
+test.beforeEach(resetWithoutOffer);
 
 const history = (page: Page) => page.getByTestId("transactions");
 const rows = (page: Page) => history(page).locator('[data-testid="transaction-row"], [data-testid="bet-row"]');
 const tab = (page: Page, name: string) => history(page).getByRole("tab", { name, exact: true });
-
-async function settle(page: Page): Promise<void> {
-  await animationsDone(page);
-}
 
 test("today's history: six rows a page, state chips, the deposit totals, and page 2 from its top", async ({ page }) => {
   await signInAs(page, 1);
@@ -39,7 +30,7 @@ test("today's history: six rows a page, state chips, the deposit totals, and pag
   const unnamed = rows(page).filter({ hasText: "+ 300 TZS" });
   await expect(unnamed, "a deposit without name or state: titled by its kind, no chip").toHaveText(/^Deposit\d\d\.\d\d • \d\d:\d\d\+ 300 TZS$/);
   await expect(history(page).getByRole("button", { name: "Prev" })).toHaveCount(0);
-  await settle(page);
+  await animationsDone(page);
   await page.screenshot({ path: `${SCREENS}/transactions-all.png` });
 
   await history(page).getByRole("button", { name: "Next" }).click();
@@ -65,7 +56,7 @@ test("tabs: a tap loads that kind's totals, a swipe changes the tab only; bets a
   await expect(bet).toContainText("Big Five Bonanza • 20 TZS");
   const bare = history(page).getByTestId("bet-row").first();
   await expect(bare, "a bet without info is titled by its kind, its missing values filled").toContainText("BetsBalance before: -Balance after: -- • 5 TZS");
-  await settle(page);
+  await animationsDone(page);
   await page.screenshot({ path: `${SCREENS}/transactions-bets.png` });
 
   await swipe(page, -150);
@@ -92,7 +83,7 @@ test("the period picker: one day, then a range; the list and the totals follow",
   const label = `${threeDaysAgo.toLocaleString("en-US", { month: "short", timeZone: "UTC" })}.${String(threeDaysAgo.getUTCDate()).padStart(2, "0")}`;
   await expect(history(page).getByTestId("period-chip")).toHaveText(label);
   await expect(rows(page)).toHaveCount(2);
-  await settle(page);
+  await animationsDone(page);
   await page.screenshot({ path: `${SCREENS}/transactions-picker.png` });
   if (threeDaysAgo.getUTCMonth() !== new Date().getUTCMonth()) await picker.getByRole("button", { name: /next/i }).click();
   await dayButton(page, new Date()).click();

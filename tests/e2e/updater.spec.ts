@@ -1,20 +1,11 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, openApp, resetSandbox, SANDBOX } from "./helpers";
+import { addFault, openApp, publishVersion, resetSandbox } from "./helpers";
 
 /** Well above the build the app is made with, so the check finds it newer. */
 const LIVE_VERSION = "9.9.9+999";
 const PACKAGE_NAME = `trevanto.apk-universal-v${LIVE_VERSION}.apk`;
 const PACKAGE_BYTES = 300 * 1024;
-
-async function publishVersion(version: string): Promise<void> {
-  const answer = await fetch(`${SANDBOX}/__sandbox/version`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ version }),
-  });
-  expect(answer.ok, `the sandbox should publish version ${version}`).toBe(true);
-}
 
 /** On the loopback the package arrives at once; a slow line lets the progress be seen. */
 async function slowNetwork(page: Page, bytesPerSecond: number): Promise<void> {

@@ -3,7 +3,8 @@ import { infoLines } from "../../framework/log";
 import { SliderItemType } from "../../app_utils/enums";
 import { AppConnect } from "../connect";
 import { AuthApi, type PasswordChangeResult, type VersionCheck } from "./auth";
-import { cleanUp, connect, serve, signIn, type Reply } from "./test_support";
+import { serve, type Reply } from "../../test/operator";
+import { cleanUp, connect, signIn } from "./test_support";
 
 class TestConnect extends AuthApi(AppConnect) {}
 

@@ -3,7 +3,8 @@ import { infoLines } from "../../framework/log";
 import { Game, type GameFields } from "../../models/game";
 import { AppConnect } from "../connect";
 import { HomeApi } from "./home";
-import { BASE, cleanUp, connect, serve, signIn, type Reply } from "./test_support";
+import { BASE, serve, type Reply } from "../../test/operator";
+import { cleanUp, connect, signIn } from "./test_support";
 
 class TestConnect extends HomeApi(AppConnect) {}
 

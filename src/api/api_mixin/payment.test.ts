@@ -5,7 +5,8 @@ import { TransactionState, TransactionType } from "../../models/transaction_mode
 import { AppConnect } from "../connect";
 import { PaymentApi, statusTextOf } from "./payment";
 import { UserApi } from "./user";
-import { cleanUp, connect, serve, signIn } from "./test_support";
+import { serve } from "../../test/operator";
+import { cleanUp, connect, signIn } from "./test_support";
 
 class TestConnect extends PaymentApi(UserApi(AppConnect)) {}
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { infoLines } from "../../framework/log";
 import { FormatException, TicketsData } from "../../models/tickets_data";
 import { AppConnect } from "../connect";
-import { cleanUp, connect, serve, signIn } from "./test_support";
+import { serve } from "../../test/operator";
+import { cleanUp, connect, signIn } from "./test_support";
 import { drawJson } from "../../test/ticket_fixtures";
 import { TicketApi } from "./ticket";
 

@@ -3,7 +3,8 @@ import { infoLines } from "../../framework/log";
 import { RewardType } from "../../models/reward_model";
 import { AppConnect } from "../connect";
 import { UserApi } from "./user";
-import { cleanUp, connect, serve, signIn } from "./test_support";
+import { serve } from "../../test/operator";
+import { cleanUp, connect, signIn } from "./test_support";
 
 class TestConnect extends UserApi(AppConnect) {}
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { put, remove } from "../../framework/registry";
 import { User } from "../../models/user";
-import { serverDown, setUpSignIn, shownMessage, tearDownSignIn, userJson, type SignInWorld } from "../login/test_support";
+import { serverDown } from "../../test/operator";
+import { setUpSignIn, tearDownSignIn, userJson, type SignInWorld } from "../../test/sign_in_world";
+import { shownMessage } from "../../test/forms";
 import type { DateRange } from "../register/date_picker";
 import { AccountController, accountMessages, PROFILE_NOT_SAVED, PROFILE_SAVED, type AccountDependencies } from "./account_controller";
 import { DocumentTypeEnum } from "./document_type";

@@ -12,7 +12,10 @@ import { UrlLauncher } from "../../platform/launcher";
 import { AppRoute } from "../../route/app_route";
 import { PaymentType } from "../../utils/constant";
 import { HomeController } from "../home/home_controller";
-import { player, putFakeAuth, stackNames, useEnv, type FakeAuth } from "./test_support";
+import { player, shellCategories } from "./test_support";
+import { putFakeAuth, type FakeAuth } from "../../test/fake_auth";
+import { stackNames } from "../../test/stacks";
+import { setEnv } from "../../test/env";
 
 // The screens of other features stand in as plain labels, so these tests see only the shell.
 const stub = vi.hoisted(() => (name: string) => async () => {
@@ -45,10 +48,10 @@ function renderShell() {
 }
 
 beforeEach(() => {
-  useEnv();
+  setEnv();
   installTranslations();
   setLocale("en_US");
-  auth = putFakeAuth();
+  auth = putFakeAuth(shellCategories());
   open = vi.fn(async () => true);
   put(UrlLauncher, { open });
   AppRoute.currentNestedRoute = "/";
@@ -109,7 +112,7 @@ describe("the app bar", () => {
   });
 
   it('calls a player without a type "Standart", and hides the reward tab when rewards are off', () => {
-    useEnv({ rewardEnabled: false });
+    setEnv({ rewardEnabled: false });
     renderShell();
     signIn({ userTypeName: null });
     expect(screen.getByTestId("user-type").textContent).toBe("Standart");
@@ -262,7 +265,7 @@ describe("the drawer", () => {
       hidden: ["Refer & Earn", "Find us on:"],
     },
   ])("shows $who what belongs to them", ({ signedIn, env, shown, hidden }) => {
-    useEnv(env);
+    setEnv(env);
     renderShell();
     if (signedIn) signIn();
     openMenu();

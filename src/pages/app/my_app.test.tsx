@@ -3,13 +3,15 @@ import { createRootNavigator, pageRoute, unregisterNavigator } from "../../frame
 import { resetRegistry } from "../../framework/registry";
 import { AppRoute } from "../../route/app_route";
 import { listenForAppLinks } from "./my_app";
-import { putFakeAuth, useEnv, type FakeAuth } from "./test_support";
+import { putFakeAuth, type FakeAuth } from "../../test/fake_auth";
+import { setEnv } from "../../test/env";
+import { shellCategories } from "./test_support";
 
 let auth: FakeAuth;
 
 beforeEach(() => {
-  useEnv();
-  auth = putFakeAuth();
+  setEnv();
+  auth = putFakeAuth(shellCategories());
 });
 
 afterEach(() => {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { put } from "../../framework/registry";
 import { NO_ANSWER } from "../../widgets/auth_rules";
-import { pending, serverDown, setUpSignIn, settle, shownMessage, tearDownSignIn, type SignInWorld } from "../login/test_support";
+import { pending, serverDown } from "../../test/operator";
+import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
+import { settle } from "../../test/device";
+import { shownMessage } from "../../test/forms";
 import { ChangePasswordController, NOT_CHANGED, passwordMessages } from "./change_password_controller";
 
 let world: SignInWorld;

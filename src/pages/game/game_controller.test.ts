@@ -5,7 +5,9 @@ import type { GameCategory } from "../../models/game_category";
 import { Gameiframemodel } from "../../models/game_iframe_model";
 import { HomeController } from "../home/home_controller";
 import { GameController } from "./game_controller";
-import { FAVORITES, game, player, settle, setUpGame, stackNames, tearDownGame, type GameWorld } from "./test_support";
+import { FAVORITES, game, player, setUpGame, tearDownGame, type GameWorld } from "./test_support";
+import { settle } from "../../test/device";
+import { stackNames } from "../../test/stacks";
 
 let world: GameWorld;
 

@@ -3,7 +3,10 @@ import { infoLines } from "../../framework/log";
 import { put } from "../../framework/registry";
 import { GameController } from "./game_controller";
 import { GameScreenState, isBaseAddress } from "./game_screen_state";
-import { BASE, game, player, setEnv, settle, setUpGame, stackNames, tearDownGame, type GameWorld } from "./test_support";
+import { BASE, game, player, setUpGame, tearDownGame, type GameWorld } from "./test_support";
+import { setEnv } from "../../test/env";
+import { settle } from "../../test/device";
+import { stackNames } from "../../test/stacks";
 
 let world: GameWorld;
 let controller: GameController;

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView } from "../../framework/navigator";
 import { scaleDilogOpen } from "../../framework/overlays";
 import { ReminderDialog } from "./reminder_dialog";
-import { game, player, settle, setUpGame, stackNames, tearDownGame, type GameWorld } from "./test_support";
+import { game, player, setUpGame, tearDownGame, type GameWorld } from "./test_support";
+import { settle } from "../../test/device";
+import { stackNames } from "../../test/stacks";
 
 // The history stands in as a label: this test is about where the reminder leads.
 vi.mock("../transaction/transaction_screen", async () => {

@@ -1,31 +1,25 @@
 /**
- * Test driver for the game screens: the configuration, a stand-in `AuthService` with the
- * state they read and spies for the calls they make, fake orientation and tournament module,
- * the launches stubbed on `GameConnect`, and a root stack of named pages.
+ * Test driver for the game screens: the shared stand-in `AuthService` with the game screens'
+ * categories, the configuration, fake orientation and tournament module, the launches
+ * stubbed on `GameConnect`, and a root stack of named pages.
  */
-import { readFileSync } from "node:fs";
 import { vi } from "vitest";
-import { AppConnect } from "../../api/connect";
-import { AppConfig } from "../../app_config";
-import { createRootNavigator, pageRoute, unregisterNavigator, type NavigatorState } from "../../framework/navigator";
+import { unregisterNavigator, type NavigatorState } from "../../framework/navigator";
 import { put, resetRegistry } from "../../framework/registry";
-import { Rx } from "../../framework/rx";
-import { resetTranslations, setLocale } from "../../framework/translations";
-import { installTranslations } from "../../localization/app_translation";
+import { resetTranslations } from "../../framework/translations";
 import { Game } from "../../models/game";
 import { GameCategory } from "../../models/game_category";
 import type { Gameiframemodel } from "../../models/game_iframe_model";
 import { User } from "../../models/user";
 import { Orientation } from "../../platform/orientation";
-import { AuthService } from "../../service/auth_service";
-import { setBaseUrl } from "../../utils/base_url";
-import { Env } from "../../utils/env/env";
+import { startDevice } from "../../test/device";
+import { setEnv } from "../../test/env";
+import { putFakeAuth, type FakeAuth } from "../../test/fake_auth";
+import { rootStack } from "../../test/stacks";
 import { GameConnect } from "./game_connect";
 import type { TournamentModule } from "./tournament";
 
 export const BASE = "https://operator.example";
-
-const shippedEnv = JSON.parse(readFileSync("public/assets/env.json", "utf8")) as Record<string, unknown>;
 
 export const game = (key: string, fields: { id?: number; tournamentID?: number | null; isFavorite?: boolean } = {}) =>
   new Game({ id: fields.id ?? 1, key, initUrl: "/api/v1/Games/Init", initDemoUrl: "/api/v1/Games/InitDemo", name: key, isFavorite: fields.isFavorite ?? false, tournamentID: fields.tournamentID });
@@ -37,17 +31,6 @@ export function player(fields: { realityCheck?: number; accessToken?: string | n
 }
 
 export const FAVORITES = new GameCategory(99, "favorites", "My games", "");
-
-export class FakeAuth {
-  readonly user = new Rx<User | null>(null);
-  readonly categories = new Rx<GameCategory[]>([new GameCategory(1, "slots", "Slots", ""), FAVORITES]);
-  readonly games = new Map<string, Game>();
-  readonly getGameByKey = vi.fn(async (key: string) => this.games.get(key) ?? null);
-  readonly getUser = vi.fn(async () => {});
-  readonly logout = vi.fn(async () => {
-    this.user.value = null;
-  });
-}
 
 export interface GameWorld {
   auth: FakeAuth;
@@ -63,26 +46,18 @@ export interface GameWorld {
   };
 }
 
-/** The shipped configuration with `changes` laid over it. */
-export function setEnv(changes: Record<string, unknown>): void {
-  AppConfig._instance.env = Env.fromJson({ ...shippedEnv, ...changes });
-}
-
 /** `env` is laid over the shipped configuration; the root stack starts with the main page. */
 export function setUpGame(env: Record<string, unknown> = {}): GameWorld {
   // The page's debug lines; a test that reads them spies again.
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  AppConnect.setDeviseDataForTests({ version: "1.0.0", buildNumber: "1" }, "device-1");
-  setBaseUrl(BASE);
-  setLocale("en_US");
-  installTranslations();
+  startDevice(BASE);
   setEnv(env);
-  const auth = new FakeAuth();
-  put(AuthService, auth as unknown as AuthService);
+  // The favourites are the last category, as the lobby lists them.
+  const auth = putFakeAuth([new GameCategory(1, "slots", "Slots", ""), FAVORITES]);
   const orientation = { lockPortrait: vi.fn(async () => {}), unlock: vi.fn(async () => {}) };
   put(Orientation, orientation);
   const tournament = { init: vi.fn(async () => {}), open: vi.fn(() => null), closeConnection: vi.fn(async () => {}) };
-  const root = createRootNavigator((s) => pageRoute(() => null, s), "/main_page");
+  const root = rootStack();
   const launch = {
     real: vi.spyOn(GameConnect.prototype, "getGameIframe").mockResolvedValue(null),
     demo: vi.spyOn(GameConnect.prototype, "getGameDemoIframe").mockResolvedValue(null),
@@ -98,10 +73,3 @@ export function tearDownGame(): void {
   resetTranslations();
 }
 
-/** Lets answers and what follows them run (real timers only). */
-export const settle = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-};
-
-/** Route names of the root stack, bottom first; dialogs and sheets by their kind. */
-export const stackNames = (root: NavigatorState): string[] => root.entries.map((e) => (e.kind === "page" ? e.name : e.kind));

@@ -20,7 +20,7 @@ import { HomeController } from "./home_controller";
 import { animateScroll, Curves, type ScrollController } from "./scroll_animation";
 import type { TabController } from "./tab_controller";
 import { WinnersLine } from "./winners_line";
-import "./home.css";
+import "./category_tab_bar.css";
 
 
 /** The game key a category key links to ("…/games/<key>"), or null when it is no game link. */

@@ -15,7 +15,7 @@ import { toCss } from "../../style/color";
 import { fromHex, toMediaUrl } from "../../utils/extensions";
 import { CustomImage } from "../../widgets/custom_image";
 import { HomeController } from "./home_controller";
-import "./home.css";
+import "./games_grid.css";
 
 export function GamesGrid() {
   const [controller] = useState(() => find(HomeController));

@@ -7,7 +7,8 @@ import { NavigatorView } from "../../framework/navigator";
 import { put } from "../../framework/registry";
 import type { GameCategory } from "../../models/game_category";
 import { User } from "../../models/user";
-import { settle, tearDownSignIn } from "../login/test_support";
+import { settle } from "../../test/device";
+import { tearDownSignIn } from "../../test/sign_in_world";
 import { fallbackPosition, HomeController, parseBuildVersion } from "./home_controller";
 import { ai, cat, favourites, nordic, page, promo, providers, setUpLobby, top, type FakeHomeConnect, type GamesCall, type LobbyWorld } from "./test_support";
 

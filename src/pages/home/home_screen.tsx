@@ -9,7 +9,7 @@ import { useRouteScope } from "../../framework/navigator";
 import { useController } from "../../framework/registry";
 import { HomeController } from "./home_controller";
 import { ScrollController } from "./scroll_animation";
-import "./home.css";
+import "./home_screen.css";
 
 const layout = import("./lobby_view");
 const LobbyView = lazy(() => layout);

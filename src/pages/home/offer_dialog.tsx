@@ -7,7 +7,7 @@ import { useRouteScope } from "../../framework/navigator";
 import type { Offer } from "../../models/offer";
 import { idToMedia } from "../../utils/extensions";
 import { CustomImage } from "../../widgets/custom_image";
-import "./home.css";
+import "./offer_dialog.css";
 
 export function OfferDialog({ offer, onTap }: { offer: Offer; onTap: (offer: Offer) => void }) {
   const scope = useRouteScope();

@@ -7,7 +7,7 @@
 import { useEffect, useRef } from "react";
 import { tr } from "../../framework/translations";
 import { animateScroll, Curves } from "./scroll_animation";
-import "./home.css";
+import "./pagination.css";
 
 export interface PaginationProps {
   /** Counted from 1. */

@@ -12,7 +12,7 @@ import type { Provider } from "../../models/provider";
 import { AuthService } from "../../service/auth_service";
 import { HomeController } from "./home_controller";
 import { Curves, type ScrollController } from "./scroll_animation";
-import "./home.css";
+import "./providers_expandable.css";
 
 interface StripProps {
   gridKey: RefObject<HTMLElement | null>;
@@ -79,7 +79,7 @@ function ProviderChip({ provider, onTap }: { provider: Provider; onTap: () => vo
 /** A rounded arrow: down in the primary colour, up in the buttons' colour. */
 function Chevron({ up }: { up: boolean }) {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden style={{ color: up ? "var(--c-buttonsColor, #ffe600)" : "var(--c-primary, #ffe600)" }}>
+    <svg viewBox="0 0 24 24" aria-hidden className={up ? "providers-chevron providers-chevron-up" : "providers-chevron"}>
       <path
         d={up ? "M6.5 15 12 9.5 17.5 15" : "M6.5 9 12 14.5 17.5 9"}
         fill="none"

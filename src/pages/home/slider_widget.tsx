@@ -12,7 +12,7 @@ import type { SliderItem } from "../../models/slider_item";
 import { AuthService } from "../../service/auth_service";
 import { toMediaUrl } from "../../utils/extensions";
 import { CustomImage } from "../../widgets/custom_image";
-import "./home.css";
+import "./slider_widget.css";
 
 export const AUTO_ADVANCE_MS = 5000;
 

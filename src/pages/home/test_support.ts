@@ -8,7 +8,7 @@ import { put } from "../../framework/registry";
 import { Game, type GameFields } from "../../models/game";
 import { GameCategory } from "../../models/game_category";
 import { Provider } from "../../models/provider";
-import { setUpSignIn, type SignInWorld } from "../login/test_support";
+import { setUpSignIn, type SignInWorld } from "../../test/sign_in_world";
 import { HomeConnect } from "./home_connect";
 
 export const cat = (id: number, key = `c${id}`, name = `Category ${id}`) => new GameCategory(id, key, name, "/icon.svg");

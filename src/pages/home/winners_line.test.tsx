@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { put } from "../../framework/registry";
 import { Winner, WinnerWithdrawHub } from "../../socket/winners_withdraw";
-import { setUpSignIn, settle, stackNames, tearDownSignIn, type SignInWorld } from "../login/test_support";
+import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
+import { settle } from "../../test/device";
+import { stackNames } from "../../test/stacks";
 import { gameWords, winAmount, WinnersLine } from "./winners_line";
 
 let world: SignInWorld;

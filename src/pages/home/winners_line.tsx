@@ -9,7 +9,7 @@ import { Nav } from "../../framework/navigator";
 import { isRegistered } from "../../framework/registry";
 import { AuthService } from "../../service/auth_service";
 import { WinnerWithdrawHub, type Winner } from "../../socket/winners_withdraw";
-import "./home.css";
+import "./winners_line.css";
 
 const lettersOnly = /^[a-zA-Z]+$/i;
 

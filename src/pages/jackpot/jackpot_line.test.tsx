@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { put } from "../../framework/registry";
 import { JackpotHub, JackpotType } from "../../socket/jackpot_hub";
-import { setUpSignIn, settle, tearDownSignIn } from "../login/test_support";
+import { setUpSignIn, tearDownSignIn } from "../../test/sign_in_world";
+import { settle } from "../../test/device";
 import { FlipCounter, formatJackpot, integerPlaces, reelPositions } from "./flip_counter";
 import { JackpotLine } from "./jackpot_line";
 

@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Rx } from "../../framework/rx";
 import { Game } from "../../models/game";
-import { settle, setUpSignIn, stackNames, tearDownSignIn, type SignInWorld } from "../login/test_support";
+import { settle } from "../../test/device";
+import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
+import { stackNames } from "../../test/stacks";
 import { LastWinnersView } from "./last_winners_screen";
 import { Winner } from "../../socket/winners_withdraw";
 import type { WinnersFeed } from "./winners_feed";

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setUpSignIn, settle, tearDownSignIn, type SignInWorld } from "../login/test_support";
+import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
+import { settle } from "../../test/device";
 import { opensOutsideChat } from "./live_chat_links";
 import { chatNavigationRequest, liveChatAddress, LiveChatScreen } from "./live_chat_screen";
 

@@ -3,7 +3,11 @@ import { put } from "../../framework/registry";
 import { PinControllerType } from "../../utils/constant";
 import { NO_ANSWER } from "../../widgets/auth_rules";
 import { LoginController, loginMessages } from "./login_controller";
-import { pending, serverDown, setUpSignIn, settle, shownMessage, signedInAnswer, stackNames, tearDownSignIn, type SignInWorld } from "./test_support";
+import { pending, serverDown } from "../../test/operator";
+import { setUpSignIn, signedInAnswer, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
+import { settle } from "../../test/device";
+import { shownMessage } from "../../test/forms";
+import { stackNames } from "../../test/stacks";
 
 let world: SignInWorld;
 

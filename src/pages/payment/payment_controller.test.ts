@@ -3,7 +3,10 @@ import { put } from "../../framework/registry";
 import { User } from "../../models/user";
 import { InAppBrowser } from "../../platform/in_app_browser";
 import { PaymentType } from "../../utils/constant";
-import { serverDown, settle, setUpSignIn, shownMessage, tearDownSignIn, userJson, type Reply, type SignInWorld } from "../login/test_support";
+import { serverDown, type Reply } from "../../test/operator";
+import { settle } from "../../test/device";
+import { setUpSignIn, tearDownSignIn, userJson, type SignInWorld } from "../../test/sign_in_world";
+import { shownMessage } from "../../test/forms";
 import { PaymentController, WITHDRAW_PROCESSING, type PaymentDialogs } from "./payment_controller";
 
 let world: SignInWorld;

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NavigatorState, NavigatorView, pageRoute } from "../../framework/navigator";
 import { User } from "../../models/user";
 import { PaymentType } from "../../utils/constant";
-import { settle, setUpSignIn, tearDownSignIn, userJson, type SignInWorld } from "../login/test_support";
+import { settle } from "../../test/device";
+import { setUpSignIn, tearDownSignIn, userJson, type SignInWorld } from "../../test/sign_in_world";
 import { PaymentScreenV2 } from "./payment_screen_v2";
 
 let world: SignInWorld;

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isRegistered, put, remove } from "../../framework/registry";
 import { PinControllerType } from "../../utils/constant";
 import { NO_ANSWER } from "../../widgets/auth_rules";
-import { pending, serverDown, setUpSignIn, settle, shownMessage, signedInAnswer, stackNames, tearDownSignIn, type SignInWorld } from "../login/test_support";
+import { pending, serverDown } from "../../test/operator";
+import { setUpSignIn, signedInAnswer, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
+import { settle } from "../../test/device";
+import { shownMessage } from "../../test/forms";
+import { stackNames } from "../../test/stacks";
 import { PinConnect } from "./pin_connect";
 import { PinController, pinMessages } from "./pin_controller";
 

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { put } from "../../framework/registry";
 import { PinControllerType } from "../../utils/constant";
 import { NO_ANSWER, PHONE_START_ERROR } from "../../widgets/auth_rules";
-import { pending, serverDown, setUpSignIn, settle, shownMessage, stackNames, tearDownSignIn, userJson, type SignInWorld } from "../login/test_support";
+import { pending, serverDown } from "../../test/operator";
+import { setUpSignIn, tearDownSignIn, userJson, type SignInWorld } from "../../test/sign_in_world";
+import { settle } from "../../test/device";
+import { shownMessage } from "../../test/forms";
+import { stackNames } from "../../test/stacks";
 import type { DateRange } from "./date_picker";
 import { RegisterController, registerMessages, TERMS_REFUSED } from "./register_controller";
 

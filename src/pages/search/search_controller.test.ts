@@ -5,7 +5,9 @@ import { GameCategory } from "../../models/game_category";
 import { Provider } from "../../models/provider";
 import { SearchedGame } from "../../models/searched_game";
 import { AppStorage } from "../../utils/app_storage";
-import { pending, serverDown, setUpSignIn, stackNames, tearDownSignIn, type Reply, type SignInWorld } from "../login/test_support";
+import { pending, serverDown, type Reply } from "../../test/operator";
+import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
+import { stackNames } from "../../test/stacks";
 import { AppSerachController } from "./search_controller";
 
 let world: SignInWorld;

@@ -4,7 +4,7 @@ import { isRegistered } from "../../framework/registry";
 import { Provider } from "../../models/provider";
 import { SearchedGame } from "../../models/searched_game";
 import { AppStorage } from "../../utils/app_storage";
-import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../login/test_support";
+import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
 import { AppSerachController } from "./search_controller";
 import { SearchScreen } from "./search_screen";
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { put } from "../../framework/registry";
 import { TransactionType } from "../../models/transaction_model";
-import { settle, setUpSignIn, tearDownSignIn, type SignInWorld } from "../login/test_support";
+import { settle } from "../../test/device";
+import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
 import { TabController } from "../home/tab_controller";
 import { RangeTaps, selectableDays, TransactionController, utcDay, utcDayTime } from "./transaction_controller";
 

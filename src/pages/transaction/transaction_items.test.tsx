@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TransactionModel, TransactionType } from "../../models/transaction_model";
-import { setUpSignIn, tearDownSignIn } from "../login/test_support";
+import { setUpSignIn, tearDownSignIn } from "../../test/sign_in_world";
 import { amountLine, balanceText } from "./transaction_items";
 
 // The shipped configuration, whose currency the rows name.

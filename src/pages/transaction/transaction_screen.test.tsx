@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NavigatorState, NavigatorView, pageRoute } from "../../framework/navigator";
-import { settle, setUpSignIn, tearDownSignIn, type SignInWorld } from "../login/test_support";
+import { settle } from "../../test/device";
+import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
 import { TransactionConnect } from "./transaction_connect";
 import { TransactionController, utcDay } from "./transaction_controller";
 import { TransactionScreen } from "./transaction_screen";
