@@ -1,9 +1,13 @@
-// Benchmarks of the production build, each printed beside its budget:
-// first-load JavaScript and CSS (gzipped); the time from navigation to the root's first
-// paint in Chromium under 4x CPU slowdown; and the lobby's: navigation to the first game tile
-// on screen (cold, 4x CPU, a 150 ms / 1.6 Mbps network), the time from a page of games
-// arriving to its tiles on screen, and the JS heap after 50 page and category switches
-// against after 5. Builds first when the build is missing (DIST_DIR, default dist).
+// Benchmarks of the production build, each printed beside its budget, and a closing table of
+// them all: first-load JavaScript and CSS (gzipped; over budget, the bench exits with 1, so a
+// change that grows the entry shows); the time from navigation to the root's first paint
+// under 4x CPU slowdown; and the lobby's: navigation to the first game tile and to the first
+// tile picture on screen (cold, 4x CPU, a 150 ms / 1.6 Mbps network) beside the physical
+// floor of that profile; the worst interaction (event timing) over scripted tab taps and
+// page taps at 4x CPU; the time from a page of games arriving to its tiles on screen; the JS
+// heap after 50 page and category switches against after 5; and whether a cached picture is
+// shown with no request on the next start. Builds first when the build is missing (DIST_DIR,
+// default dist).
 import { execSync, spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -14,14 +18,17 @@ const APP_PORT = process.env.APP_PORT ?? "5173";
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? "8787";
 const DIST = process.env.DIST_DIR ?? "dist";
 const APP = `http://127.0.0.1:${APP_PORT}/`;
-const BUDGET_JS_KB = 170;
-const BUDGET_CSS_KB = 30;
+const BUDGET_FIRST_LOAD_KB = 120;
 const BUDGET_ROOT_PAINT_MS = 1500;
-const BUDGET_FIRST_TILE_MS = 2500;
-const BUDGET_PAGE_SWITCH_MS = 100;
+const BUDGET_FIRST_TILE_MS = 2200;
+const BUDGET_FIRST_PICTURE_MS = 2800;
+const BUDGET_INP_MS = 100;
+const BUDGET_PAGE_SWITCH_MS = 50;
 const BUDGET_HEAP_GROWTH_PCT = 10;
 const RUNS = 5;
 const TILE_RUNS = 3;
+const INP_RUNS = 3;
+const TAPS = 8;
 const PAGE_SWITCHES = 10;
 // Chromium's "Fast 3G" speeds with this latency: 1.6 Mbps down, 750 kbps up.
 const THROTTLED = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 };
@@ -39,9 +46,22 @@ function firstLoadAssets() {
   return sizes;
 }
 
+const results = [];
+
 function line(name, value, unit, budget) {
   const ok = value <= budget ? "ok" : "OVER";
-  console.log(`${name.padEnd(64)} ${value.toFixed(1).padStart(8)} ${unit.padEnd(3)} budget ${String(budget).padStart(6)} ${unit}  ${ok}`);
+  results.push({ name, value: value.toFixed(1), unit, budget: String(budget), ok });
+  console.log(`${name.padEnd(72)} ${value.toFixed(1).padStart(8)} ${unit.padEnd(3)} budget ${String(budget).padStart(6)} ${unit}  ${ok}`);
+}
+
+function note(name, value, unit = "") {
+  results.push({ name, value, unit, budget: "", ok: "" });
+  console.log(`${name.padEnd(72)} ${value.padStart(8)} ${unit}`);
+}
+
+function table() {
+  console.log("\n| figure | value | budget | |\n|---|---|---|---|");
+  for (const r of results) console.log(`| ${r.name} | ${r.value} ${r.unit} | ${r.budget ? `${r.budget} ${r.unit}` : ""} | ${r.ok} |`);
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -85,21 +105,35 @@ async function rootPaint(browser) {
 
 // ── the lobby ───────────────────────────────────────────────────────────────
 
-/** Notes, in the page, the frame in which the first game tile is on screen. */
+/**
+ * Notes, in the page, the frames in which the first game tile, and the first tile picture
+ * (decoded and no longer hidden), are on screen.
+ */
 function watchFirstTile() {
-  const seen = () => {
-    const tile = document.querySelector('[data-testid="game-tile"]');
-    return tile !== null && tile.checkVisibility({ visibilityProperty: true });
+  const visible = (element) => element !== null && element.checkVisibility({ visibilityProperty: true });
+  const tileSeen = () => visible(document.querySelector('[data-testid="game-tile"]'));
+  const pictureSeen = () =>
+    [...document.querySelectorAll('[data-testid="game-tile"] .custom-image img')].some((img) => img.complete && img.naturalWidth > 0 && visible(img));
+  const check = () => {
+    if (window.__tileSeen === undefined && tileSeen()) {
+      window.__tileSeen = true;
+      requestAnimationFrame(() => (window.__firstTileMs = performance.now()));
+    }
+    if (window.__pictureSeen === undefined && pictureSeen()) {
+      window.__pictureSeen = true;
+      requestAnimationFrame(() => (window.__firstPictureMs = performance.now()));
+      observer.disconnect();
+    }
   };
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (window.__firstTileMs = performance.now()));
-  });
-  document.addEventListener("DOMContentLoaded", () => observer.observe(document.body, { childList: true, subtree: true }));
+  const observer = new MutationObserver(check);
+  // A picture that finishes loading changes no markup until its image shows it.
+  document.addEventListener("load", check, true);
+  document.addEventListener("DOMContentLoaded", () =>
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["style", "src", "class"] }),
+  );
 }
 
-async function firstTile(browser) {
+async function throttledContext(browser) {
   const context = await browser.newContext(phone);
   await context.addInitScript(watchFirstTile);
   const page = await context.newPage();
@@ -107,11 +141,27 @@ async function firstTile(browser) {
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", THROTTLED);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page };
+}
+
+async function firstTile(browser) {
+  const { context, page } = await throttledContext(browser);
   await page.goto(APP, { waitUntil: "commit" });
-  await page.waitForFunction(() => window.__firstTileMs !== undefined, null, { timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__firstTileMs);
+  await page.waitForFunction(() => window.__firstPictureMs !== undefined, null, { timeout: 90_000 });
+  const ms = await page.evaluate(() => ({ tile: window.__firstTileMs, picture: window.__firstPictureMs }));
   await context.close();
   return ms;
+}
+
+/**
+ * The floor no code can beat on this profile: the round trips that must follow one another
+ * before the first tile (the page, its entry script, the categories with the providers beside
+ * them, the first page of games; the configuration leaves beside the entry script) times the
+ * latency, plus the entry's transfer at the profile's speed.
+ */
+const CRITICAL_ROUND_TRIPS = 4;
+function physicalFloorMs(firstLoadBytes) {
+  return CRITICAL_ROUND_TRIPS * THROTTLED.latency + (firstLoadBytes / THROTTLED.downloadThroughput) * 1000;
 }
 
 /** The lobby with its first page shown and the pop-up offer out of the way. */
@@ -166,6 +216,66 @@ async function pageSwitches(browser) {
   return median(times);
 }
 
+/** Collects, in the page, the longest event of each interaction (event timing). */
+function watchInteractions() {
+  window.__interactions = new Map();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      window.__interactions.set(entry.interactionId, Math.max(window.__interactions.get(entry.interactionId) ?? 0, entry.duration));
+    }
+  }).observe({ type: "event", durationThreshold: 16 });
+}
+
+/** The worst interaction over `TAPS` scripted taps in the idle lobby at 4x CPU (0 when every one took under 16 ms). */
+async function worstInteraction(browser, tapAt) {
+  const context = await browser.newContext(phone);
+  const page = await openLobby(context);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.waitForTimeout(2000);
+  await page.evaluate(watchInteractions);
+  for (let i = 0; i < TAPS; i++) {
+    await tapAt(page, i);
+    // A player's taps come a moment apart; the next one should meet an idle lobby.
+    await page.waitForTimeout(600);
+  }
+  await page.waitForTimeout(500);
+  const worst = await page.evaluate(() => Math.max(0, ...window.__interactions.values()));
+  await context.close();
+  return worst;
+}
+
+const tabTap = (page, i) => tab(page, i % 2 === 0 ? "Slots" : "Top Games").tap();
+const pageTap = (page, i) => pagerButton(page, i % 2 === 0 ? "Next" : "Prev").tap();
+
+async function medianInteraction(browser, tapAt) {
+  const runs = [];
+  for (let i = 0; i < INP_RUNS; i++) runs.push(await worstInteraction(browser, tapAt));
+  return median(runs);
+}
+
+/** Whether the pictures of a first visit come from the cache, with no request, on the next start. */
+async function cachedOnNextStart(browser) {
+  const context = await browser.newContext(phone);
+  const page = await openLobby(context);
+  const downloaded = new Set();
+  page.on("response", (r) => {
+    if (new URL(r.url()).pathname.startsWith("/api/v1/Media/games/")) downloaded.add(r.url());
+  });
+  await page.locator('[data-testid="game-tile"] .custom-image img[src^="blob:"]').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  let again = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.startsWith("/api/v1/Media/games/")) again++;
+  });
+  await page.reload();
+  await page.locator('[data-testid="game-tile"] .custom-image img[src^="blob:"]').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await context.close();
+  return again === 0;
+}
+
 async function usedHeap(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -218,8 +328,9 @@ try {
   await waitFor(`http://127.0.0.1:${SANDBOX_PORT}/app-env.json`);
   await waitFor(APP);
   const sizes = firstLoadAssets();
-  line("first-load JavaScript, gzipped", sizes.js / 1024, "KB", BUDGET_JS_KB);
-  line("first-load CSS, gzipped", sizes.css / 1024, "KB", BUDGET_CSS_KB);
+  const firstLoadKb = (sizes.js + sizes.css) / 1024;
+  line("first-load JavaScript + CSS, gzipped", firstLoadKb, "KB", BUDGET_FIRST_LOAD_KB);
+  note("  of which JavaScript / CSS", `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)}`, "KB");
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -229,12 +340,23 @@ try {
   for (let i = 0; i < RUNS; i++) times.push(await rootPaint(browser));
   line(`navigation to root first paint, 4x CPU (median of ${RUNS})`, median(times), "ms", BUDGET_ROOT_PAINT_MS);
 
-  const tiles = [];
-  for (let i = 0; i < TILE_RUNS; i++) tiles.push(await firstTile(browser));
-  line(`first game tile, cold, 4x CPU, 150 ms/1.6 Mbps (median of ${TILE_RUNS})`, median(tiles), "ms", BUDGET_FIRST_TILE_MS);
+  const cold = [];
+  for (let i = 0; i < TILE_RUNS; i++) cold.push(await firstTile(browser));
+  const tile = median(cold.map((c) => c.tile));
+  line(`first game tile, cold, 4x CPU, 150 ms/1.6 Mbps (median of ${TILE_RUNS})`, tile, "ms", BUDGET_FIRST_TILE_MS);
+  line(`first game tile picture, cold, same profile (median of ${TILE_RUNS})`, median(cold.map((c) => c.picture)), "ms", BUDGET_FIRST_PICTURE_MS);
+  const floor = physicalFloorMs(sizes.js + sizes.css);
+  note(`physical floor: ${CRITICAL_ROUND_TRIPS} round trips x ${THROTTLED.latency} ms + entry transfer`, floor.toFixed(1), "ms");
+  note("first game tile against the floor", `${(tile / floor).toFixed(2)}`, "x");
+  line(`worst interaction, ${TAPS} tab taps, 4x CPU (median of ${INP_RUNS})`, await medianInteraction(browser, tabTap), "ms", BUDGET_INP_MS);
+  line(`worst interaction, ${TAPS} page taps, 4x CPU (median of ${INP_RUNS})`, await medianInteraction(browser, pageTap), "ms", BUDGET_INP_MS);
   line(`games page on screen after its answer, 4x CPU (median of ${PAGE_SWITCHES})`, await pageSwitches(browser), "ms", BUDGET_PAGE_SWITCH_MS);
   line("JS heap after 50 lobby switches against 5", await heapGrowth(browser), "%", BUDGET_HEAP_GROWTH_PCT);
+  note("cached picture shown with no request on the next start", (await cachedOnNextStart(browser)) ? "yes" : "NO");
   await browser.close();
 } finally {
   for (const server of servers) server.kill("SIGTERM");
 }
+table();
+// The size is the one figure machine load cannot move: a larger entry fails the run.
+if (results[0].ok !== "ok") process.exitCode = 1;
