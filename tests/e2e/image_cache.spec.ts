@@ -24,8 +24,29 @@ async function waitForCachedImages(page: Page): Promise<void> {
   });
 }
 
+/** What the cache's worker and the page say about the pool going from one page to the next. */
+function watchPoolErrors(page: Page): string[] {
+  const seen: string[] = [];
+  const note = (text: string) => /NoModificationAllowedError|removeVfs|sahpool/i.test(text) && seen.push(text);
+  page.on("console", (message) => note(message.text()));
+  page.on("pageerror", (error) => note(String(error)));
+  return seen;
+}
+
+test("a first start shows pictures without waiting for the empty cache", async ({ page }) => {
+  const order: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/api/v1/Media/games/")) order.push("picture");
+    else if (path.endsWith(".wasm")) order.push("database");
+  });
+  await openApp(page);
+  await expect(page.locator('[data-testid="game-tile"] .custom-image img').first()).toBeVisible();
+  expect(order[0], "the first picture should not wait for the cache's database to load").toBe("picture");
+});
+
 test("an image shown once is not downloaded again after a reload", async ({ page }) => {
-  test.fixme(true, "the reloaded page does not always get the cache back from the page before it");
+  const poolErrors = watchPoolErrors(page);
   const firstVisit = watchImageDownloads(page);
   await openApp(page);
   await waitForCachedImages(page);
@@ -41,4 +62,5 @@ test("an image shown once is not downloaded again after a reload", async ({ page
   await openApp(page);
   await waitForCachedImages(page);
   expect(secondVisit, "images kept in the cache should not be requested again").toEqual([]);
+  expect(poolErrors, "the pool should pass from one page to the next without errors").toEqual([]);
 });

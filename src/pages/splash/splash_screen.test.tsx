@@ -7,7 +7,7 @@ import { PushMessaging } from "../../platform/push";
 import { ApkUpdater } from "../../service/apk_updater";
 import { AuthService } from "../../service/auth_service";
 import { FbServise } from "../../service/fb_servise";
-import { appSplashSteps, liveFeedTypes, runSplash, SplashScreen, type LiveFeed, type SplashSteps } from "./splash_screen";
+import { appSplashSteps, liveFeedTypes, PERMISSION_WAIT_MS, runSplash, SplashScreen, type LiveFeed, type SplashSteps } from "./splash_screen";
 
 type Step = keyof SplashSteps;
 
@@ -31,42 +31,95 @@ function fakeSteps(failing?: Step) {
   return { steps, calls };
 }
 
-const order: Step[] = ["checkForUpdate", "requestPermission", "restoreSignIn", "uploadPushToken", "loadLobby", "startFeeds", "openMainPage"];
-
 afterEach(() => {
   cleanup();
   unregisterNavigator(0);
   resetRegistry();
   liveFeedTypes.length = 0;
+  vi.useRealTimers();
 });
 
+/** A step that waits until the test lets it finish. */
+function held(calls: Step[], name: Step) {
+  let finish!: () => void;
+  const step = () => {
+    calls.push(name);
+    return new Promise<void>((resolve) => (finish = () => resolve()));
+  };
+  return { step, finish: () => finish() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe("runSplash", () => {
-  it("runs the steps in their order and ends on the main page", async () => {
+  it("runs every step and ends on the main page", async () => {
     const { steps, calls } = fakeSteps();
     await runSplash(steps);
-    expect(calls).toEqual(order);
+    expect(new Set(calls)).toEqual(new Set<Step>(["checkForUpdate", "requestPermission", "restoreSignIn", "uploadPushToken", "loadLobby", "startFeeds", "openMainPage"]));
+    expect(calls.at(-1)).toBe("openMainPage");
   });
 
-  it.each<Step>(["checkForUpdate", "requestPermission", "restoreSignIn", "loadLobby", "startFeeds"])(
-    "a failing %s skips the steps after it but still opens the main page",
-    async (failing) => {
-      const { steps, calls } = fakeSteps(failing);
-      await runSplash(steps);
-      expect(calls).toEqual([...order.slice(0, order.indexOf(failing) + 1), "openMainPage"]);
-    },
-  );
-
-  it("waits for each step before it starts the next, but not for the push token", async () => {
-    let finishUpdate!: () => void;
+  it("keeps the orders that matter: update before permission, restore before lists and feeds, permission and restore before the push token", async () => {
     const { steps, calls } = fakeSteps();
-    steps.checkForUpdate = () => new Promise<void>((resolve) => (finishUpdate = resolve));
-    steps.uploadPushToken = () => void calls.push("uploadPushToken");
+    const update = held(calls, "checkForUpdate");
+    const restore = held(calls, "restoreSignIn");
+    steps.checkForUpdate = update.step;
+    steps.restoreSignIn = restore.step;
     const done = runSplash(steps);
-    await Promise.resolve();
-    expect(calls, "the update dialog holds the chain").toEqual([]);
-    finishUpdate();
+    await settle();
+    expect(calls, "the restore runs while the update dialog is open").toEqual(["checkForUpdate", "restoreSignIn"]);
+    restore.finish();
+    await settle();
+    expect(calls, "no permission prompt over the update dialog, no push token before the permission").toEqual([
+      "checkForUpdate",
+      "restoreSignIn",
+      "loadLobby",
+      "startFeeds",
+    ]);
+    update.finish();
     await done;
-    expect(calls).toEqual(order.slice(1));
+    expect(calls.slice(4)).toEqual(["requestPermission", "uploadPushToken", "openMainPage"]);
+  });
+
+  it("opens the main page without waiting for the live feeds, and a failing feed still leaves it", async () => {
+    const { steps, calls } = fakeSteps();
+    steps.startFeeds = () => (calls.push("startFeeds"), new Promise<void>(() => {}));
+    await runSplash(steps);
+    expect(calls.at(-1)).toBe("openMainPage");
+    const failing = fakeSteps("startFeeds");
+    await runSplash(failing.steps);
+    expect(failing.calls).toEqual(expect.arrayContaining(["loadLobby", "uploadPushToken", "openMainPage"]));
+  });
+
+  it.each<[Step, Step[]]>([
+    ["checkForUpdate", ["requestPermission", "uploadPushToken"]],
+    ["requestPermission", ["uploadPushToken"]],
+    ["restoreSignIn", ["loadLobby", "startFeeds", "uploadPushToken"]],
+    ["loadLobby", []],
+  ])("a failing %s skips the steps after it in its branch but still opens the main page", async (failing, skipped) => {
+    const { steps, calls } = fakeSteps(failing);
+    await runSplash(steps);
+    await settle();
+    expect(calls.filter((c) => skipped.includes(c))).toEqual([]);
+    expect(calls).toContain("openMainPage");
+    expect(calls.length).toBe(7 - skipped.length);
+  });
+
+  it("lets an unanswered permission prompt hold the start for 5 s at most; the push token waits for the answer", async () => {
+    vi.useFakeTimers();
+    const { steps, calls } = fakeSteps();
+    const prompt = held(calls, "requestPermission");
+    steps.requestPermission = prompt.step;
+    const done = runSplash(steps);
+    await vi.advanceTimersByTimeAsync(PERMISSION_WAIT_MS - 1);
+    expect(calls).not.toContain("openMainPage");
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls).toContain("openMainPage");
+    expect(calls).not.toContain("uploadPushToken");
+    prompt.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.at(-1)).toBe("uploadPushToken");
   });
 });
 

@@ -1,11 +1,14 @@
 /**
- * The splash, root route "/": the loading animation while the start continues, one step
- * after another (update check, notification permission, restore of a stored sign-in, push
- * token and lobby lists, the two live feeds), then the main page replaces everything. A step
- * that fails skips the ones after it except the last, so the splash never stays for good.
- * The chain runs once per start, also under React's development double effects.
+ * The splash, root route "/": the loading animation while the start continues in two
+ * branches side by side. One checks for an update (its dialog over the splash) and then asks
+ * for the notification permission; the other restores a stored sign-in and then loads the
+ * lobby lists. The two live feeds start once the user is restored, in the background; the
+ * push token is uploaded once both the permission and the restore are done. The main page
+ * replaces everything when both branches are done. A step that fails skips the steps after
+ * it in its branch, never the main page, so the splash never stays for good. The chain runs
+ * once per start, also under React's development double effects.
  */
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { infoLog } from "../../framework/log";
 import { Nav } from "../../framework/navigator";
 import { find, isRegistered, type Type } from "../../framework/registry";
@@ -15,6 +18,7 @@ import { FbServise } from "../../service/fb_servise";
 import { JackpotHub } from "../../socket/jackpot_hub";
 import { WinnerWithdrawHub } from "../../socket/winners_withdraw";
 import { AppTheme } from "../../style/theme";
+import { imageCache } from "../../widgets/image_cache/image_cache";
 import { LoadingLottie } from "../../widgets/loading_lottie";
 
 /** What the splash needs of a live feed: a start that settles once it is connected, or fails. */
@@ -36,18 +40,36 @@ export interface SplashSteps {
   openMainPage(): void;
 }
 
+/** The longest the permission prompt holds the start; the push token still waits for the answer. */
+export const PERMISSION_WAIT_MS = 5_000;
+
+const logFailure = (error: unknown) => infoLog(`ERROR splash step failed: ${String(error)}`);
+
 export async function runSplash(steps: SplashSteps): Promise<void> {
-  try {
+  const permission = (async () => {
     await steps.checkForUpdate();
     await steps.requestPermission();
-    await steps.restoreSignIn();
-    steps.uploadPushToken();
-    await steps.loadLobby();
-    await steps.startFeeds();
-  } catch (error) {
-    infoLog(`ERROR splash step failed: ${String(error)}`);
-  }
+  })();
+  const permissionOrWait = Promise.race([permission, new Promise<void>((resolve) => setTimeout(resolve, PERMISSION_WAIT_MS))]);
+  const restored = Promise.resolve().then(() => steps.restoreSignIn());
+  const lobby = restored.then(() => {
+    const lists = Promise.resolve().then(() => steps.loadLobby());
+    // The feeds do not hold the main page; their failures are only logged.
+    Promise.resolve().then(() => steps.startFeeds()).catch(logFailure);
+    return lists;
+  });
+  Promise.all([permission, restored]).then(
+    () => steps.uploadPushToken(),
+    () => {},
+  );
+  const branches = await Promise.allSettled([permissionOrWait, lobby]);
+  for (const branch of branches) if (branch.status === "rejected") logFailure(branch.reason);
   steps.openMainPage();
+}
+
+/** After the frame that shows the main page, and the work queued behind it. */
+function afterFirstFrame(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
 }
 
 export const appSplashSteps: SplashSteps = {
@@ -64,20 +86,35 @@ export const appSplashSteps: SplashSteps = {
       if (isRegistered(type)) await find(type).startConnection();
     }
   },
-  openMainPage: () => void Nav.offAllNamed("/main_page"),
+  openMainPage: () => {
+    void Nav.offAllNamed("/main_page");
+    // The image cache's worker and database are kept out of the way of the first page.
+    afterFirstFrame(() => imageCache.start());
+  },
 };
+
+/**
+ * The loading animation's player is a large download of its own: it is fetched only when the
+ * splash is still up after this long, so it does not compete with the lobby's first requests.
+ */
+export const ANIMATION_DELAY_MS = 600;
 
 let started = false;
 
 export function SplashScreen() {
+  const [animated, setAnimated] = useState(false);
   useEffect(() => {
     if (started) return;
     started = true;
     void runSplash(appSplashSteps);
   }, []);
+  useEffect(() => {
+    const timer = setTimeout(() => setAnimated(true), ANIMATION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div className="splash" data-testid="splash" style={{ background: AppTheme.standart.scaffoldBackground }}>
-      <LoadingLottie />
+      {animated && <LoadingLottie />}
     </div>
   );
 }

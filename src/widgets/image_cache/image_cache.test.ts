@@ -1,9 +1,9 @@
 // @vitest-environment node
-/** The page's client against a same-thread worker: answers, and turning off for good. */
+/** The page's client against a same-thread worker: answers, the start after the first page, the hand-over at a page hide, and turning off for good. */
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it } from "vitest";
 import { CacheIndex, fromOo1 } from "./cache_index";
-import { ImageCache, type CacheWorker } from "./image_cache";
+import { ImageCache, type CacheWorker, type StoredMark } from "./image_cache";
 import { answer, type CacheReply, type CacheRequest } from "./protocol";
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -17,9 +17,13 @@ class FakeWorker implements CacheWorker {
   terminated = false;
   private readonly listeners = new Map<string, ((event: never) => void)[]>();
 
+  readonly received: CacheRequest["type"][] = [];
+
   constructor(private readonly serve: (request: CacheRequest) => CacheReply | "crash") {}
 
   postMessage(message: CacheRequest): void {
+    this.received.push(message.type);
+    if (message.type === "release") return;
     queueMicrotask(() => {
       const reply = this.serve(structuredClone(message));
       if (reply === "crash") this.emit("error", new Event("error"));
@@ -35,7 +39,7 @@ class FakeWorker implements CacheWorker {
     this.terminated = true;
   }
 
-  private emit(type: string, event: unknown): void {
+  emit(type: string, event: unknown): void {
     for (const listener of this.listeners.get(type) ?? []) listener(event as never);
   }
 }
@@ -43,7 +47,24 @@ class FakeWorker implements CacheWorker {
 function workingWorker(): FakeWorker {
   const index = new CacheIndex(fromOo1(new sqlite3.oo1.DB(":memory:")));
   index.init();
-  return new FakeWorker((request) => answer(index, request).reply);
+  return new FakeWorker((request) => (request.type === "release" ? "crash" : answer(index, request).reply));
+}
+
+const memoryMark = (stored = false): StoredMark & { stored: boolean } => ({
+  stored,
+  read() {
+    return this.stored;
+  },
+  set() {
+    this.stored = true;
+  },
+});
+
+/** A cache that has stored before and whose first page is on screen. */
+function startedCache(spawn: () => CacheWorker): ImageCache {
+  const cache = new ImageCache(spawn, memoryMark(true));
+  cache.start();
+  return cache;
 }
 
 const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
@@ -51,7 +72,7 @@ const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/p
 describe("ImageCache", () => {
   it("starts its worker on first use and gives back what was put", async () => {
     let spawned = 0;
-    const cache = new ImageCache(() => (spawned++, workingWorker()));
+    const cache = startedCache(() => (spawned++, workingWorker()));
     expect(spawned).toBe(0);
     expect(await cache.lookup("https://cdn/a.png")).toEqual({ kind: "miss" });
     await cache.put("https://cdn/a.png", png());
@@ -82,7 +103,7 @@ describe("ImageCache", () => {
     ],
   ])("turns itself off for good when %s", async (_, spawn) => {
     let spawned = 0;
-    const cache = new ImageCache(() => (spawned++, spawn()));
+    const cache = startedCache(() => (spawned++, spawn()));
     expect(await cache.lookup("u")).toEqual({ kind: "off" });
     expect(cache.available).toBe(false);
     expect(await cache.lookup("u")).toEqual({ kind: "off" });
@@ -90,8 +111,49 @@ describe("ImageCache", () => {
   });
 
   it("answers a failed read with off but stays on", async () => {
-    const cache = new ImageCache(() => new FakeWorker(({ id }) => ({ id, ok: false, fatal: false, error: "disk I/O error" })));
+    const cache = startedCache(() => new FakeWorker(({ id }) => ({ id, ok: false, fatal: false, error: "disk I/O error" })));
     expect(await cache.lookup("u")).toEqual({ kind: "off" });
     expect(cache.available).toBe(true);
+  });
+
+  it("never holds a first start back: an empty cache misses at once, and only the first store starts the worker, after the first page", async () => {
+    let spawned = 0;
+    const mark = memoryMark(false);
+    const cache = new ImageCache(() => (spawned++, workingWorker()), mark);
+    expect(await cache.lookup("https://cdn/a.png")).toEqual({ kind: "miss" });
+    const stored = cache.put("https://cdn/a.png", png());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([spawned, mark.stored]).toEqual([0, false]);
+    cache.start();
+    await stored;
+    expect([spawned, mark.stored]).toEqual([1, true]);
+    expect((await cache.lookup("https://cdn/a.png")).kind).toBe("hit");
+  });
+
+  it("lets a cache that holds images answer its lookups once the first page is on screen, so a hit makes no request", async () => {
+    let spawned = 0;
+    const cache = new ImageCache(() => (spawned++, workingWorker()), memoryMark(true));
+    let answered = false;
+    const found = cache.lookup("https://cdn/a.png").then((result) => ((answered = true), result));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([spawned, answered]).toEqual([0, false]);
+    cache.start();
+    expect(await found).toEqual({ kind: "miss" });
+  });
+
+  it("hands the pool over when the page hides, and a page that comes back starts a fresh worker", async () => {
+    const workers: FakeWorker[] = [];
+    const cache = startedCache(() => {
+      const worker = workingWorker();
+      workers.push(worker);
+      return worker;
+    });
+    await cache.lookup("u");
+    cache.release();
+    expect(workers[0].received).toEqual(["get", "release"]);
+    expect(await cache.lookup("u")).toEqual({ kind: "miss" });
+    // The old worker ending has no say over the new one.
+    workers[0].emit("error", new Event("error"));
+    expect([workers.length, cache.available, workers[1].terminated]).toEqual([2, true, false]);
   });
 });

@@ -1,8 +1,11 @@
 /**
  * `ImageCache`: the page's side of the disk cache of downloaded images, talking to its
- * worker (worker.ts). The worker starts with the first request. Where workers or OPFS are
- * missing, or the worker fails at any point, the cache turns itself off and every lookup
- * answers "off", which tells the caller to show the plain network image.
+ * worker (worker.ts). The worker and its database start once the first page is on screen
+ * (`start`), never in the way of the start itself. Until the cache has stored anything (a
+ * mark kept beside it) a lookup is a miss at once, so a first start never waits for an empty
+ * cache. Where workers or OPFS are missing, or the worker fails at any point, the cache turns
+ * itself off and every lookup answers "off", which tells the caller to show the plain
+ * network image. When the page hides, the worker lets go of the pool for the next page.
  */
 import type { CacheReply, CacheRequest } from "./protocol";
 
@@ -18,20 +21,58 @@ export interface CacheWorker {
 
 type RequestBody = CacheRequest extends infer R ? (R extends CacheRequest ? Omit<R, "id"> : never) : never;
 
+/** Whether the cache has ever stored an image; read at every lookup, so it must be cheap. */
+export interface StoredMark {
+  read(): boolean;
+  set(): void;
+}
+
+const MARK_KEY = "trevanto.image_cache.stored";
+
+export const localStoredMark: StoredMark = {
+  read: () => {
+    try {
+      return localStorage.getItem(MARK_KEY) === "1";
+    } catch {
+      return true;
+    }
+  },
+  set: () => {
+    try {
+      localStorage.setItem(MARK_KEY, "1");
+    } catch {
+      // Without the mark every lookup asks the worker, which is slower but still right.
+    }
+  },
+};
+
 export class ImageCache {
   private worker: CacheWorker | null = null;
   private broken = false;
   private nextId = 1;
   private readonly pending = new Map<number, (reply: CacheReply | null) => void>();
+  private opened!: () => void;
+  private readonly started = new Promise<void>((resolve) => (this.opened = resolve));
 
   /** `spawn` is null where the platform cannot run the cache. */
-  constructor(private readonly spawn: (() => CacheWorker) | null) {}
+  constructor(
+    private readonly spawn: (() => CacheWorker) | null,
+    private readonly mark: StoredMark = localStoredMark,
+  ) {}
 
   get available(): boolean {
     return this.spawn !== null && !this.broken;
   }
 
+  /** Lets the worker start; until then lookups of a cache that holds images, and stores, wait. */
+  start(): void {
+    this.opened();
+  }
+
   async lookup(url: string): Promise<CacheLookup> {
+    if (!this.available) return { kind: "off" };
+    if (!this.mark.read()) return { kind: "miss" };
+    await this.started;
     const reply = await this.send({ type: "get", url }, []);
     if (!reply?.ok) return { kind: "off" };
     if (!reply.hit) return { kind: "miss" };
@@ -43,14 +84,35 @@ export class ImageCache {
     if (!this.available) return;
     try {
       const data = await blob.arrayBuffer();
-      await this.send({ type: "put", url, contentType: blob.type || "application/octet-stream", data }, [data]);
+      await this.started;
+      const reply = await this.send({ type: "put", url, contentType: blob.type || "application/octet-stream", data }, [data]);
+      if (reply?.ok) this.mark.set();
     } catch {
       // An image that cannot be kept is simply downloaded again next time.
     }
   }
 
   async remove(url: string): Promise<void> {
+    if (!this.mark.read()) return;
+    await this.started;
     await this.send({ type: "remove", url }, []);
+  }
+
+  /**
+   * The page is hiding: the worker closes its database and lets go of the pool, so the next
+   * page (a reload) can open it. A page that comes back starts a fresh worker on its next use.
+   */
+  release(): void {
+    const worker = this.worker;
+    if (!worker) return;
+    this.worker = null;
+    try {
+      worker.postMessage({ id: this.nextId++, type: "release" }, []);
+    } catch {
+      worker.terminate();
+    }
+    for (const resolve of this.pending.values()) resolve(null);
+    this.pending.clear();
   }
 
   private send(body: RequestBody, transfer: Transferable[]): Promise<CacheReply | null> {
@@ -78,9 +140,11 @@ export class ImageCache {
       this.turnOff();
       return null;
     }
-    worker.addEventListener("message", (event) => this.settle(event.data));
-    worker.addEventListener("error", () => this.turnOff());
-    worker.addEventListener("messageerror", () => this.turnOff());
+    // A worker let go of at a page hide has no say over the one after it.
+    const current = () => this.worker === worker;
+    worker.addEventListener("message", (event) => current() && this.settle(event.data));
+    worker.addEventListener("error", () => current() && this.turnOff());
+    worker.addEventListener("messageerror", () => current() && this.turnOff());
     this.worker = worker;
     return worker;
   }
@@ -109,3 +173,4 @@ function canRunCache(): boolean {
 export const imageCache = new ImageCache(
   canRunCache() ? () => new Worker(new URL("./worker.ts", import.meta.url), { type: "module" }) : null,
 );
+if (typeof window !== "undefined") window.addEventListener("pagehide", () => imageCache.release());

@@ -7,7 +7,9 @@ import type { CacheIndex } from "./cache_index";
 export type CacheRequest =
   | { id: number; type: "get"; url: string }
   | { id: number; type: "put"; url: string; contentType: string; data: ArrayBuffer }
-  | { id: number; type: "remove"; url: string };
+  | { id: number; type: "remove"; url: string }
+  /** The page is going: close the database and let go of the pool; no answer. */
+  | { id: number; type: "release" };
 
 export type CacheReply =
   | { id: number; ok: true; hit?: { contentType: string; data: ArrayBuffer } }
@@ -26,7 +28,7 @@ function ownBuffer(data: Uint8Array): ArrayBuffer {
   return data.slice().buffer as ArrayBuffer;
 }
 
-export function answer(index: CacheIndex, request: CacheRequest): Answer {
+export function answer(index: CacheIndex, request: Exclude<CacheRequest, { type: "release" }>): Answer {
   const { id } = request;
   try {
     switch (request.type) {
