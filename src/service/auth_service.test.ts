@@ -299,6 +299,21 @@ describe("lobby lists", () => {
     expect(auth.providers.value.map((p) => p.name)).toEqual(["Spinline"]);
   });
 
+  it("asks for the providers beside the categories and still applies the categories first", async () => {
+    let answerCategories!: (list: GameCategory[]) => void;
+    api.getCategories.mockReturnValueOnce(new Promise((resolve) => (answerCategories = resolve)));
+    const seen: string[] = [];
+    auth.categories.listen(() => seen.push("categories"));
+    auth.providers.listen(() => seen.push("providers"));
+    const loaded = auth.getInitialData();
+    expect(api.getProviders, "both requests are under way together").toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+    answerCategories([category(5)]);
+    await loaded;
+    expect(seen).toEqual(["categories", "providers"]);
+  });
+
   it("keeps only the custom tabs when the categories fail, and the providers category as it was", async () => {
     api.getCategories.mockResolvedValueOnce([category(2, "providers")]);
     await auth.getInitialData();

@@ -329,7 +329,10 @@ export class AuthService implements Lifecycle {
   // ── lobby lists ─────────────────────────────────────────────────────────
 
   async getInitialData(): Promise<void> {
-    const list = await this._authConnect.getCategories();
+    // Both requests leave together; their answers are applied in this order all the same.
+    const categories = this._authConnect.getCategories();
+    const providers = this.getProviders();
+    const list = await categories;
     const signedIn = this.user.value !== null;
     const tabs: GameCategory[] = [];
     if (signedIn && this.env.luckyCardsEnabled) tabs.push(AppConstants.luckyCardTab);
@@ -343,7 +346,7 @@ export class AuthService implements Lifecycle {
     this.categoriesStream.add([...list]);
     this.categories.value = list;
     this.getProvidersID(this.categories);
-    this.providers.value = await this.getProviders();
+    this.providers.value = await providers;
     void this._authConnect.getSlider().then(async (banners) => {
       const [newer] = await this.isAvailableNewerVersion();
       this.sliders.value = newer ? banners : banners.filter((b) => b.link[0] !== SliderItemType.downloadApp);
