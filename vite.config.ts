@@ -1,4 +1,5 @@
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 // The sandbox stands in for the operator; serving its API through this origin in
@@ -14,8 +15,20 @@ const proxy = {
   "^/tournament/": { target: sandbox, changeOrigin: true, ws: true },
 };
 
+/** index.html's early configuration request goes to the host the app's own loader uses. */
+function configHost(): Plugin {
+  let host = "";
+  return {
+    name: "config-host",
+    configResolved(config) {
+      host = String(config.env.VITE_CONFIG_HOST ?? "");
+    },
+    transformIndexHtml: (html) => html.replace("%CONFIG_HOST%", JSON.stringify(host)),
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), configHost()],
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: "127.0.0.1", proxy },

@@ -122,6 +122,18 @@ describe("the client", () => {
     expect(calls[0].init.headers).toEqual({ "X-Unique-Key": "device-1", "X-Mobile": "1" });
   });
 
+  it.each<[string, Record<string, string>, number]>([
+    ["takes the request index.html sent early when it has the same headers", { "X-Unique-Key": "device-1", "X-Mobile": "1" }, 0],
+    ["asks again when the early request had other headers", { "X-Unique-Key": "another-device", "X-Mobile": "1" }, 1],
+  ])("%s", async (_, headers, asked) => {
+    const early = { url: configUrl(), headers, response: Promise.resolve(new Response(JSON.stringify({ ...remote, currency: "TZS" }), { headers: { "content-type": "application/json" } })) };
+    (globalThis as { __configPrefetch?: unknown }).__configPrefetch = early;
+    const { instance, calls } = config({ status: 200, body: remote });
+    const env = await instance.loadEnvWithFallback();
+    expect([calls.length, env.currency]).toEqual([asked, asked ? "EUR" : "TZS"]);
+    expect((globalThis as { __configPrefetch?: unknown }).__configPrefetch, "taken once").toBeUndefined();
+  });
+
   it.each([
     ["https://cdn.example", "https://cdn.example/app-env.json"],
     ["https://cdn.example/", "https://cdn.example/app-env.json"],

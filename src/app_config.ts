@@ -3,6 +3,8 @@
  * first and the copy shipped in the assets when that fails, and holds it as `env`.
  * It has a small client of its own (device headers, 5 s time-out), not an `AppConnect`:
  * it runs before the operator's base URL is known. Its console lines are always written.
+ * On the web, index.html sends the same request while the app's code downloads; the loader
+ * takes that answer when it went to the same address with the same headers.
  */
 import { AppConnect } from "./api/connect";
 import type { Lifecycle } from "./framework/registry";
@@ -17,11 +19,32 @@ export interface ConfigDeviceData {
   udid: string;
 }
 
+/** The request index.html sent early, if it matches this one; taken at most once. */
+export type PrefetchTaker = (url: string, headers: Record<string, string>) => Promise<Response> | null;
+
 export interface AppConfigOptions {
   fetch?: FetchFn;
   readAsset?: AssetReader;
   deviceData?: () => ConfigDeviceData;
+  prefetched?: PrefetchTaker;
 }
+
+interface ConfigPrefetch {
+  url: string;
+  headers: Record<string, string>;
+  response: Promise<Response>;
+}
+
+const sameHeaders = (a: Record<string, string>, b: Record<string, string>) =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v);
+
+export const takeConfigPrefetch: PrefetchTaker = (url, headers) => {
+  const holder = globalThis as { __configPrefetch?: ConfigPrefetch };
+  const early = holder.__configPrefetch;
+  delete holder.__configPrefetch;
+  if (!early || early.url !== url || !sameHeaders(early.headers, headers)) return null;
+  return early.response;
+};
 
 const TIMEOUT_MS = 5_000;
 const LOCAL_ASSET = "assets/env.json";
@@ -48,6 +71,7 @@ export class AppConfig implements Lifecycle {
   private readonly fetchFn: FetchFn;
   private readonly readAsset: AssetReader;
   private readonly deviceData: () => ConfigDeviceData;
+  private readonly prefetched: PrefetchTaker;
   private headers: Record<string, string> = {};
   private envValue?: Env;
 
@@ -55,6 +79,7 @@ export class AppConfig implements Lifecycle {
     this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
     this.readAsset = options.readAsset ?? readAssetText;
     this.deviceData = options.deviceData ?? fromAppConnect;
+    this.prefetched = options.prefetched ?? takeConfigPrefetch;
   }
 
   get env(): Env {
@@ -104,7 +129,7 @@ export class AppConfig implements Lifecycle {
       // A browser refuses a script-set user agent; only the native transport sends it.
       const { "user-agent": userAgent, ...headers } = this.headers;
       if (AppConnect.sendsUserAgent && userAgent) headers["user-agent"] = userAgent;
-      response = await this.fetchFn(url, { method: "GET", headers, signal: AbortSignal.timeout(TIMEOUT_MS) });
+      response = await (this.prefetched(url, headers) ?? this.fetchFn(url, { method: "GET", headers, signal: AbortSignal.timeout(TIMEOUT_MS) }));
       text = await response.text();
     } catch {
       return { status: null };

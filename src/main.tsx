@@ -19,9 +19,18 @@ import { applyPaletteToCss, AppColors } from "./style/colors";
 import { setBaseUrl } from "./utils/base_url";
 import "./style/app.css";
 
+/**
+ * The lobby's text needs these faces. Asked for now, they download while start-up runs
+ * instead of beside the lobby's first page of games, which they would slow down.
+ */
+function preloadFonts(): void {
+  for (const weight of [400, 500, 700]) void document.fonts?.load(`${weight} 16px Roboto`).catch(() => {});
+}
+
 async function main(): Promise<void> {
   // Before any request: a sign-in link's tokens must not leave in an address or a referrer.
   takeLaunchAddress();
+  preloadFonts();
   bindPlatform();
   const cloud = find(CloudServices);
   await cloud.initialize();

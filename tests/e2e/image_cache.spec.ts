@@ -19,7 +19,7 @@ function watchImageDownloads(page: Page): string[] {
 
 /** A cached or freshly downloaded image is shown from an object URL, a plain one from its address. */
 async function waitForCachedImages(page: Page): Promise<void> {
-  await expect(page.locator('.custom-image img[src^="blob:"]').first(), "a CustomImage should show an image from the cache").toBeVisible({
+  await expect(page.locator('[data-testid="game-tile"] .custom-image img[src^="blob:"]').first(), "a game tile should show its picture from the cache").toBeVisible({
     timeout: 20_000,
   });
 }

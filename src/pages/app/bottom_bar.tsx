@@ -31,7 +31,7 @@ export function CustomBottomNavigationBar({ scaffoldKey }: { scaffoldKey: Scaffo
             onClick={() => bottomBarTap(item, scaffoldKey)}
             style={{ margin: `${h(8)} 0` }}
           >
-            <img src={assetUrl(item.icon)} alt="" style={{ width: sp(24), height: sp(24) }} />
+            <img src={assetUrl(item.icon)} alt="" fetchPriority="low" style={{ width: sp(24), height: sp(24) }} />
             <span style={{ ...AppTextStyle.white, fontSize: sp(11), color: toCss(item.index === selectedIndex ? AppColors.primary : AppColors.light5) }}>
               {tr(item.label)}
             </span>

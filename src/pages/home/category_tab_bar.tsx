@@ -117,7 +117,7 @@ const CategoryTab = memo(function CategoryTab({ category, selected, onTap }: { c
       {category.id >= 0 ? (
         <>
           <span className="category-box">
-            <img className="category-icon" src={category.icon} alt="" decoding="async" onError={showFallbackIcon} />
+            <img className="category-icon" src={category.icon} alt="" decoding="async" fetchPriority="low" onError={showFallbackIcon} />
           </span>
           <span className="category-tab-label">{category.name}</span>
         </>
@@ -154,7 +154,7 @@ function CustomBox({ category, children }: { category: GameCategory; children: R
 export function DefaultCustomCategory({ category }: { category: GameCategory }) {
   return (
     <CustomBox category={category}>
-      <img className="category-icon-custom" src={assetUrl(category.icon)} alt="" />
+      <img className="category-icon-custom" src={assetUrl(category.icon)} alt="" fetchPriority="low" />
     </CustomBox>
   );
 }
@@ -163,7 +163,7 @@ export function DefaultCustomCategory({ category }: { category: GameCategory }) 
 export function AnimatedPromoTab({ category }: { category: GameCategory }) {
   return (
     <CustomBox category={category}>
-      <img className="promo-tab-icon" src={assetUrl(category.icon)} alt="" />
+      <img className="promo-tab-icon" src={assetUrl(category.icon)} alt="" fetchPriority="low" />
     </CustomBox>
   );
 }
@@ -174,9 +174,9 @@ export function AnimatedLuckyCardsTab({ category }: { category: GameCategory }) 
   return (
     <CustomBox category={category}>
       <span className="lucky-tab-stack">
-        <img className="lucky-tab-card" src={src} alt="" />
-        <img className="lucky-tab-card" src={src} alt="" />
-        <img className="lucky-tab-card" src={src} alt="" />
+        <img className="lucky-tab-card" src={src} alt="" fetchPriority="low" />
+        <img className="lucky-tab-card" src={src} alt="" fetchPriority="low" />
+        <img className="lucky-tab-card" src={src} alt="" fetchPriority="low" />
       </span>
     </CustomBox>
   );
