@@ -5,7 +5,6 @@
  * the device's local time, the only zone a JS Date carries: a UTC instant from the server
  * shows as local time.
  */
-import { format } from "date-fns";
 import type { CSSProperties, ReactElement } from "react";
 import { AppConfig } from "../app_config";
 import { languageCode } from "../framework/translations";
@@ -13,6 +12,7 @@ import { colorFromBits, toCss, type Color } from "../style/color";
 import { AppColors } from "../style/colors";
 import { sp } from "../style/units";
 import { baseUrl } from "./base_url";
+import { formatDay, formatDayTime, formatMonthDay } from "./date_format";
 
 export { scaleDilogOpen } from "../framework/overlays";
 
@@ -49,9 +49,9 @@ export function idToMedia(id: number): string {
 
 // Dates
 
-export const toDate = (t: Date): string => format(t, "yyyy.MM.dd");
-export const toTransactionDateTime = (t: Date): string => format(t, "MMM.dd");
-export const toTournamentDateTime = (t: Date): string => format(t, "dd.MM • HH:mm");
+export const toDate = formatDay;
+export const toTransactionDateTime = formatMonthDay;
+export const toTournamentDateTime = formatDayTime;
 
 // Numbers
 

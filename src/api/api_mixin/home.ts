@@ -4,7 +4,6 @@
  * and the game search. Launch addresses come from game records, so they are resolved against
  * the operator's address and the player's token never leaves the operator's origin.
  */
-import { format } from "date-fns";
 import { z } from "zod";
 import { Game } from "../../models/game";
 import { GameCategory } from "../../models/game_category";
@@ -15,6 +14,7 @@ import { Promotion } from "../../models/promotion";
 import { Provider } from "../../models/provider";
 import { SearchedGame } from "../../models/searched_game";
 import { WheelItem } from "../../models/wheel_item";
+import { formatTimestamp } from "../../utils/date_format";
 import { toCulture, toKey } from "../../utils/extensions";
 import { apiCall, AppConnect, isOk, type ApiResponse, type ConnectClass } from "../connect";
 import { alwaysToken, pageCount, signedInToken } from "./common";
@@ -125,7 +125,7 @@ export function HomeApi<TBase extends ConnectClass>(Base: TBase) {
     async getBuildVersionAPP(): Promise<string> {
       try {
         // "kku" only keeps caches from answering: it differs from one request to the next.
-        const answer = await this.get("/appversion", { query: { kku: format(new Date(), "yyyy-MM-dd HH:mm:ss.SSS") } });
+        const answer = await this.get("/appversion", { query: { kku: formatTimestamp(new Date()) } });
         return isOk(answer) && typeof answer.body === "string" ? answer.body : "";
       } catch {
         return "";

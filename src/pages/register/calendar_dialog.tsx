@@ -3,11 +3,11 @@
  * the accent with white text on it. Month and year are chosen from lists, since a birth date
  * lies decades back. Loaded lazily by `showDatePicker`.
  */
-import { format } from "date-fns";
 import { useState, type CSSProperties } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
 import { h, sp, w } from "../../style/units";
+import { formatDay } from "../../utils/date_format";
 
 export interface DateRange {
   /** The earliest selectable day. */
@@ -57,7 +57,7 @@ export default function CalendarDialog({ first, last, initial, onDone }: DateRan
       <div style={{ background: BLACK, color: WHITE, padding: `${h(14)} ${w(18)}` }}>
         <div style={{ fontSize: sp(12), opacity: 0.8 }}>Select date</div>
         <div data-testid="calendar-picked" style={{ fontSize: sp(22), fontWeight: 500, marginTop: h(4) }}>
-          {format(selected, "yyyy.MM.dd")}
+          {formatDay(selected)}
         </div>
       </div>
       <div style={{ padding: `${h(6)} ${w(10)} 0` }}>
