@@ -1,13 +1,13 @@
 /** `AvailbleWithdraw`: the amounts the player may withdraw. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { readRecord } from "./json";
 
 const schema = z.object({
-  amount: z.number().nullish(),
-  max: z.number().nullish(),
-  bankCode: z.string().nullish(),
-  accountName: z.string().nullish(),
-  min: z.number().nullish(),
+  amount: z.nullish(z.number()),
+  max: z.nullish(z.number()),
+  bankCode: z.nullish(z.string()),
+  accountName: z.nullish(z.string()),
+  min: z.nullish(z.number()),
 });
 
 export class AvailbleWithdraw {

@@ -1,8 +1,8 @@
 /** `CanSpinResponse`: whether the player may spin the lucky cards now, and if not, when. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { readRecord } from "./json";
 
-const schema = z.object({ can: z.boolean(), nextSpinTime: z.string().nullish() });
+const schema = z.object({ can: z.boolean(), nextSpinTime: z.nullish(z.string()) });
 
 export class CanSpinResponse {
   constructor(

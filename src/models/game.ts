@@ -3,7 +3,7 @@
  * favourite flag, which the game preview flips and every tile showing the game watches.
  * Image paths are kept server-relative; screens turn them into addresses.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { Rx } from "../framework/rx";
 import { int, readRecord } from "./json";
 
@@ -13,19 +13,19 @@ const schema = z.object({
   ID: int,
   Key: z.string(),
   InitUrl: z.string(),
-  InitDemoUrl: z.string().nullish(),
+  InitDemoUrl: z.nullish(z.string()),
   Name: z.string(),
-  ImageWebP: z.string().nullish(),
-  StickerTitle: z.string().nullish(),
-  StickerColor: z.string().nullish(),
-  TournamentID: int.nullish(),
+  ImageWebP: z.nullish(z.string()),
+  StickerTitle: z.nullish(z.string()),
+  StickerColor: z.nullish(z.string()),
+  TournamentID: z.nullish(int),
   IsFavorite: z.boolean(),
   // Checked, not kept.
-  FooterTitle: z.string().nullish(),
-  FooterDescription: z.string().nullish(),
-  Label: z.string().nullish(),
-  ProviderID: int.nullish(),
-  StickerBorderColor: z.string().nullish(),
+  FooterTitle: z.nullish(z.string()),
+  FooterDescription: z.nullish(z.string()),
+  Label: z.nullish(z.string()),
+  ProviderID: z.nullish(int),
+  StickerBorderColor: z.nullish(z.string()),
 });
 
 export interface GameFields {

@@ -3,7 +3,7 @@
  * above and an icon address built on the base URL at parse time; the app's own tabs
  * (negative ids) are built in code with an asset path and a gradient.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import type { LinearGradient } from "../style/colors";
 import { baseUrl } from "../utils/base_url";
 import { int, readRecord } from "./json";

@@ -1,8 +1,8 @@
 /** `Gameiframemodel`: the answer of a real-money launch: the page to open, or a refusal. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { readRecord } from "./json";
 
-const schema = z.object({ url: z.string().nullish(), errMsg: z.string().nullish() });
+const schema = z.object({ url: z.nullish(z.string()), errMsg: z.nullish(z.string()) });
 
 export class Gameiframemodel {
   constructor(

@@ -5,7 +5,7 @@
  * non-empty message) is unreadable: `fromJson` throws, so callers never see a sign-in
  * without tokens.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { hasKey, readRecord, type JsonObject } from "./json";
 import { User } from "./user";
 
@@ -14,8 +14,8 @@ const signedIn = z.object({
   refreshToken: z.string(),
   user: z.record(z.string(), z.unknown()),
 });
-const message = z.object({ errMsg: z.string().nullish() });
-const pending = z.object({ token: z.string().nullish(), phone: z.string().nullish() });
+const message = z.object({ errMsg: z.nullish(z.string()) });
+const pending = z.object({ token: z.nullish(z.string()), phone: z.nullish(z.string()) });
 
 export class LoginResponse {
   constructor(

@@ -1,11 +1,11 @@
 /** `Notification`: one message of the user hub's "Notification" event, shown as a snackbar. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { readRecord } from "./json";
 
 const schema = z.object({
   type: z.string(),
   message: z.string(),
-  anchor: z.string().nullish(),
+  anchor: z.nullish(z.string()),
 });
 
 export class Notification {

@@ -1,5 +1,5 @@
 /** `Offer`: the lobby's pop-up offer. Its keys, unlike the other lobby records', start in lower case. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import type { LinkPair, OfferType } from "../app_utils/enums";
 import { toOfferType } from "../app_utils/extensions";
 import { int, linkText, linkValue, readRecord } from "./json";

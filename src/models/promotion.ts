@@ -3,7 +3,7 @@
  * "RedirectHref" whenever that key is present, even as null, and only otherwise from "Href".
  * "Games" absent or null is no list, which is not the same as an empty one.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import type { LinkPair, PromotionType } from "../app_utils/enums";
 import { toPromoType } from "../app_utils/extensions";
 import { hasKey, int, linkText, linkValue, readRecord } from "./json";
@@ -13,14 +13,14 @@ const schema = z.object({
   ID: int,
   Key: z.string(),
   Title: z.string(),
-  ShortDesc: z.string().optional(),
-  BigDesc: z.string().optional(),
-  FullDesc: z.string().nullish(),
-  BtnText: z.string().nullish(),
+  ShortDesc: z.optional(z.string()),
+  BigDesc: z.optional(z.string()),
+  FullDesc: z.nullish(z.string()),
+  BtnText: z.nullish(z.string()),
   MediaID: int,
   RedirectHref: linkValue,
   Href: linkValue,
-  Games: z.array(z.record(z.string(), z.unknown())).nullish(),
+  Games: z.nullish(z.array(z.record(z.string(), z.unknown()))),
 });
 
 export interface PromotionFields {

@@ -1,5 +1,5 @@
 /** `PromotionGame`: a game listed on a promotion page, opened by its key. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { int, readRecord } from "./json";
 
 const schema = z.object({ ID: int, Key: z.string(), Name: z.string() });

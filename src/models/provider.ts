@@ -1,5 +1,5 @@
 /** `Provider`: a game provider; also an entry of the stored provider search history. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { int, readRecord } from "./json";
 
 const schema = z.object({ ID: int, Name: z.string() });

@@ -1,14 +1,14 @@
 /** `RegisterResponse`: the answer of a registration; a refusal carries only `errMsg`. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { readRecord } from "./json";
 import { User } from "./user";
 
 const schema = z.object({
-  token: z.string().nullish(),
-  accessToken: z.string().nullish(),
-  refreshToken: z.string().nullish(),
-  user: z.record(z.string(), z.unknown()).optional(),
-  errMsg: z.string().nullish(),
+  token: z.nullish(z.string()),
+  accessToken: z.nullish(z.string()),
+  refreshToken: z.nullish(z.string()),
+  user: z.optional(z.record(z.string(), z.unknown())),
+  errMsg: z.nullish(z.string()),
 });
 
 export class RegisterResponse {

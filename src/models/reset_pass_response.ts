@@ -1,11 +1,11 @@
 /** `ResetPassResponse`: the answer of a password-reset request. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { int, readRecord } from "./json";
 
 const schema = z.object({
-  token: z.string().nullish(),
-  errMsg: z.string().nullish(),
-  passwordLength: int.nullish(),
+  token: z.nullish(z.string()),
+  errMsg: z.nullish(z.string()),
+  passwordLength: z.nullish(int),
 });
 
 export class ResetPassResponse {

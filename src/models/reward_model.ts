@@ -2,7 +2,7 @@
  * `RewardModel`: one tile of the reward popup. Colours are 32-bit ARGB numbers read from hex
  * text by `parseColor`; a colour that is not hex fails the tile, and with it the whole list.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { colorFromBits, type Color } from "../style/color";
 import { int, readRecord } from "./json";
 
@@ -15,14 +15,14 @@ export type RewardType = (typeof RewardType)[keyof typeof RewardType];
 const rewardTypes: readonly RewardType[] = [RewardType.luckyCard, RewardType.game];
 
 const schema = z.object({
-  rewardType: int.min(0).max(rewardTypes.length - 1),
-  buttontext: z.string().nullish(),
-  imageUrl: z.string().nullish(),
+  rewardType: int.check(z.minimum(0), z.maximum(rewardTypes.length - 1)),
+  buttontext: z.nullish(z.string()),
+  imageUrl: z.nullish(z.string()),
   bgColor: z.string(),
-  isActive: z.boolean().nullish(),
-  gradientColors: z.array(z.string()).nullish(),
-  gameUrl: z.string().nullish(),
-  nextSpin: z.string().nullish(),
+  isActive: z.nullish(z.boolean()),
+  gradientColors: z.nullish(z.array(z.string())),
+  gameUrl: z.nullish(z.string()),
+  nextSpin: z.nullish(z.string()),
 });
 
 export interface RewardFields {

@@ -2,15 +2,15 @@
  * `SearchedGame`: a search result and an entry of the stored game search history. Every
  * field is optional, and `toJson` writes absent ones as null, so an entry reads back equal.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { int, readRecord } from "./json";
 
 const schema = z.object({
-  ID: int.nullish(),
-  Key: z.string().nullish(),
-  Name: z.string().nullish(),
-  Image: z.string().nullish(),
-  ImageWebP: z.string().nullish(),
+  ID: z.nullish(int),
+  Key: z.nullish(z.string()),
+  Name: z.nullish(z.string()),
+  Image: z.nullish(z.string()),
+  ImageWebP: z.nullish(z.string()),
 });
 
 export type SearchedGameJson = {

@@ -1,5 +1,5 @@
 /** `SliderItem`: one banner of the lobby's slider; its link is classified when it is read. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import type { LinkPair, SliderItemType } from "../app_utils/enums";
 import { toSliderItemType } from "../app_utils/extensions";
 import { linkText, linkValue, readRecord } from "./json";

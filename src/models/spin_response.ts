@@ -1,5 +1,5 @@
 /** `SipnResponse`: the result of a lucky-card spin. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { int, readRecord } from "./json";
 
 const schema = z.object({ id: int, won: z.boolean() });

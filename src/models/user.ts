@@ -3,26 +3,26 @@
  * never copied; after it is built only `balance` (the user hub) and the two tokens (sign-in,
  * restore, token refresh) change in place. The tokens are never read from JSON.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { int, readRecord } from "./json";
 
 const schema = z.object({
   id: int,
-  network: int.nullish(),
+  network: z.nullish(int),
   phone: z.string(),
-  firstName: z.string().nullish(),
-  lastName: z.string().nullish(),
-  email: z.string().nullish(),
+  firstName: z.nullish(z.string()),
+  lastName: z.nullish(z.string()),
+  email: z.nullish(z.string()),
   balance: z.number(),
-  operatorID: int.nullish(),
-  birthDate: z.string().nullish(),
-  userTypeName: z.string().nullish(),
-  realityCheck: int.nullish(),
-  documentType: int.nullish(),
-  documentNumber: z.string().nullish(),
-  registrationDate: z.string().nullish(),
-  mediaID: int.nullish(),
-  hasDeposit: z.boolean().nullish(),
+  operatorID: z.nullish(int),
+  birthDate: z.nullish(z.string()),
+  userTypeName: z.nullish(z.string()),
+  realityCheck: z.nullish(int),
+  documentType: z.nullish(int),
+  documentNumber: z.nullish(z.string()),
+  registrationDate: z.nullish(z.string()),
+  mediaID: z.nullish(int),
+  hasDeposit: z.nullish(z.boolean()),
 });
 
 export interface UserFields {

@@ -3,7 +3,7 @@
  * by which the popup finds the card's element; the two animation slots stay empty until
  * the popup's list arrives and it fills them.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import type { AnimationDriver, Tween } from "../framework/animation";
 import { int, readRecord } from "./json";
 

@@ -6,7 +6,7 @@
  * and is never restarted.
  */
 import { HubConnectionState } from "@microsoft/signalr";
-import { z } from "zod";
+import * as z from "zod/mini";
 import { infoLog } from "../framework/log";
 import { find, type Lifecycle } from "../framework/registry";
 import { Rx } from "../framework/rx";

@@ -6,7 +6,7 @@
  * that arrive while the connection is not connected are ignored.
  */
 import { HubConnectionState } from "@microsoft/signalr";
-import { z } from "zod";
+import * as z from "zod/mini";
 import { AppConnect } from "../api/connect";
 import { infoLog } from "../framework/log";
 import { find, type Lifecycle } from "../framework/registry";
@@ -25,7 +25,7 @@ const winnerSchema = z.object({
   Phone: z.string(),
   Key: z.string(),
   Media: z.string(),
-  UserMediaID: int.nullish(),
+  UserMediaID: z.nullish(int),
 });
 
 export class Winner {

@@ -3,7 +3,7 @@
  * banners and the live app version that the lobby and the updater need. Sign-in, registration,
  * code-check and reset answers are read at any status: refusals arrive as bodies with "errMsg".
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { AppConfig } from "../../app_config";
 import { readRecord } from "../../models/json";
 import { LoginResponse } from "../../models/login_response";
@@ -20,8 +20,8 @@ export type PasswordChangeResult = readonly [ok: boolean, message: string | null
 /** (is a newer build live?, the live version text or ""). */
 export type VersionCheck = readonly [newer: boolean, liveVersion: string];
 
-const tokenAnswer = z.object({ token: z.string().nullish() });
-const errorAnswer = z.object({ errMsg: z.string().nullish() });
+const tokenAnswer = z.object({ token: z.nullish(z.string()) });
+const errorAnswer = z.object({ errMsg: z.nullish(z.string()) });
 const versionAnswer = z.object({ version: z.string() });
 
 const buildOf = (version: string): string => version.split("+")[1];

@@ -4,7 +4,7 @@
  * and the game search. Launch addresses come from game records, so they are resolved against
  * the operator's address and the player's token never leaves the operator's origin.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { Game } from "../../models/game";
 import { GameCategory } from "../../models/game_category";
 import { Gameiframemodel } from "../../models/game_iframe_model";
@@ -24,8 +24,8 @@ export const GAMES_PAGE_SIZE = 24;
 /** (number of pages, the games of the page asked for). */
 export type GamesPage = readonly [pageCount: number, games: Game[]];
 
-const gamesAnswer = z.object({ count: z.number().int(), items: z.unknown() });
-const demoAnswer = z.object({ url: z.string().nullish() });
+const gamesAnswer = z.object({ count: z.int(), items: z.unknown() });
+const demoAnswer = z.object({ url: z.nullish(z.string()) });
 const itemsAnswer = z.object({ items: z.unknown() });
 
 export function HomeApi<TBase extends ConnectClass>(Base: TBase) {

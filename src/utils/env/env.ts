@@ -4,23 +4,24 @@
  * an error that names it. Wrong types are never coerced. "colors" passes through unread:
  * the palette owns its keys.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
+// Also brings the records' messages for a wrong type.
+import "../../models/json";
+import type { JsonObject } from "../../models/json";
 import { colorFromBits, type Color } from "../../style/color";
-
-type JsonObject = Record<string, unknown>;
 
 const jsonObject = z.record(z.string(), z.unknown());
 
 /** Reads `json[key]` with `schema`; a failure names the key as `where` spells it. */
-function read<T>(json: JsonObject, key: string, schema: z.ZodType<T>, where: string): T {
+function read<T>(json: JsonObject, key: string, schema: z.ZodMiniType<T>, where: string): T {
   const result = schema.safeParse(json[key]);
   if (!result.success) throw new TypeError(`${where}"${key}": ${result.error.issues[0]?.message ?? "invalid"}`);
   return result.data;
 }
 
-const optionalString = z.string().nullish();
-const optionalBoolean = z.boolean().nullish();
-const optionalNumber = z.number().nullish();
+const optionalString = z.nullish(z.string());
+const optionalBoolean = z.nullish(z.boolean());
+const optionalNumber = z.nullish(z.number());
 
 /** Whole part of a JSON number; `+ 0` turns a truncated -0 into 0. */
 const whole = (n: number): number => Math.trunc(n) + 0;
@@ -33,7 +34,7 @@ function asObject(json: unknown, where: string): JsonObject {
 
 /** A present sub-record key must hold an object; absent or null gives the record's defaults. */
 function subRecord<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T, defaults: () => T): T {
-  const value = read(json, key, jsonObject.nullish(), "Env ");
+  const value = read(json, key, z.nullish(jsonObject), "Env ");
   return value == null ? defaults() : fromJson(value);
 }
 
@@ -101,7 +102,7 @@ export class BigFiveConfig {
   static fromJson(json: JsonObject): BigFiveConfig {
     const at = "bigFiveConfig ";
     const enabled = read(json, "enabled", optionalBoolean, at) ?? false;
-    const entries = read(json, "gradientColors", z.array(z.union([z.string(), z.number()])).nullish(), at);
+    const entries = read(json, "gradientColors", z.nullish(z.array(z.union([z.string(), z.number()]))), at);
     const gradientColors = entries?.map((entry, i) => {
       try {
         return parseBigFiveColor(entry);
@@ -139,7 +140,7 @@ export class SocialLinksConfig {
 
   static fromJson(json: JsonObject): SocialLinksConfig {
     const at = "socialLinksConfig ";
-    const entries = read(json, "socialLinks", z.array(jsonObject).nullish(), at) ?? [];
+    const entries = read(json, "socialLinks", z.nullish(z.array(jsonObject)), at) ?? [];
     return new SocialLinksConfig(
       entries.map((entry, i) => ({
         // An unknown or missing type is shown as a facebook link rather than dropped.
