@@ -3,17 +3,21 @@ import { resetTranslations, setLocale, tr } from "../framework/translations";
 import { AppConfig } from "../app_config";
 import { setEnv } from "../test/env";
 import { setPasswordErrorLength } from "../utils/extensions";
-import { AppTranslation, installTranslations } from "./app_translation";
+import { AppTranslation, installAllTranslations } from "./app_translation";
 
-const { en_US: en, sw_TZ: sw } = AppTranslation.singltone.keys;
+const { en_US: en, sw_TZ: sw } = await AppTranslation.singltone.loadAllKeys();
 
-beforeEach(() => installTranslations());
+beforeEach(() => installAllTranslations());
 afterEach(() => {
   resetTranslations();
   AppConfig.resetInstanceForTests();
 });
 
 describe("the tables", () => {
+  it("start with en_US alone; sw_TZ comes when asked for", () => {
+    expect(Object.keys(AppTranslation.singltone.keys)).toEqual(["en_US"]);
+  });
+
   it("hold 139 and 138 entries, and only the three documented keys lack a Swahili entry", () => {
     expect(Object.keys(en)).toHaveLength(139);
     expect(Object.keys(sw)).toHaveLength(138);

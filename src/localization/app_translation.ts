@@ -1,6 +1,6 @@
 /**
  * `AppTranslation`: the app's text tables for the framework's lookup, en_US (the locale the
- * app starts in) and sw_TZ. Most keys are the English text itself; the short identifiers
+ * app starts in, in the first download) and sw_TZ (sw_tz.ts, loaded only when wanted). Most keys are the English text itself; the short identifiers
  * ("passwordError", "logOutText", ...) carry the real text. A key without an entry in the
  * current table shows as written, which is why some keys are left out of a table on purpose.
  */
@@ -148,146 +148,6 @@ const enUS: TranslationTable = {
   "Method": "Method",
 };
 
-const swTZ: TranslationTable = {
-  "Create Account": "Create Account",
-  "Phone number": "Phone number",
-  "Password": "Password",
-  "Re-Type Password": "Re-Type Password",
-  "Already have an account?": "Already have an account?",
-  "Enter password": "Enter password",
-  "Enter your phone number": "Enter your phone number",
-  "Password is required": "Password is required",
-  "passwordError": "Lazima iwe na angalau {passwordLength} alama",
-  "Limit 10 symbols": "Limit 10 symbols",
-  "symbols": "symbols",
-  "Phone is not valid": "Phone is not valid",
-  "Agree with terms and conditions": "Kukubali sheria na masharti",
-  "Dont start with 0": "Dont start with 0",
-  "You will get your new password via sms.": "You will get your new password via sms.",
-  "Reset": "Reset",
-  "No Account?": "No Account?",
-  "Sign in": "Sign in",
-  "Registration": "Registration",
-  "New password has been sent to your phone number": "New password has been sent to your phone number",
-  "New password sent": "New password sent",
-  "Enter the password sent to": "Enter the password sent to",
-  "Verify": "Verify",
-  "Send Again": "Send Again",
-  "Didn’t get the password?": "Didn’t get the password?",
-  "Please enter the code sent to": "Please enter the code sent to",
-  "Cookie policy": "Cookie policy",
-  "Read": "Read",
-  "This website uses cookies to ensure you get the best experience on our website.": "This website uses cookies to ensure you get the best experience on our website.",
-  "got it": "got it",
-  "Error": "Error",
-  "Sucsses": "Sucsses",
-  "Info": "Info",
-  "Contact us": "Contact us",
-  "Deposit Bonus": "Deposit Bonus",
-  "Extra Free Spins": "Extra Free Spins",
-  "Crash games": "Crash games",
-  "Blog": "Blog",
-  "Messenger": "Messenger",
-  "Live Chat": "Live Chat",
-  "Customer Center": "Customer Center",
-  "Support and Trust": "Masada na Uaminifu",
-  "Terms and Conditions": "Jinsi ya kucheza",
-  "Accepting payments via": "Kukubali malipo kupitia",
-  "Find us on": "Find us on",
-  "License": "License",
-  "Last Win": "Last Win",
-  "Lucky Cards": "Lucky Cards",
-  "promotions": "promotions",
-  "Search for games and providers": "Search for games and providers",
-  "Quickly access games and providers by running a global search.": "Quickly access games and providers by running a global search.",
-  "No results found": "No results found",
-  "We couldn’t find anything with that term. Please try again.": "We couldn’t find anything with that term. Please try again.",
-  "Get Mobile App": "Get Mobile App",
-  "Earn": "Earn",
-  "Transactions": "Transactions",
-  "Try your luck - FREE - everyday": "Try your luck - FREE - everyday",
-  "Available in": "Available in",
-  "Top Game": "Top Game",
-  "Support": "Support",
-  "Other": "Other",
-  "Download": "Download",
-  "Promotion": "Promotion",
-  "Available": "Available",
-  "More": "More",
-  "Spin to join the tournament": "Spin to join the tournament",
-  "Spins to qualify for Tournament": "Spins to qualify for Tournament",
-  "Relative articles": "Relative articles",
-  "Top Blog": "Top Blog",
-  "Articles": "Articles",
-  "Date": "Date",
-  "Amount": "Amount",
-  "Cashout history": "Cashout history",
-  "Commission earnings": "Referral Earnings",
-  "Commission": "Commission",
-  "cashOut": "cash out",
-  "commission-record": "commission record",
-  "history": "history",
-  "Sharing-method-info-1": "Copy this information to share with your friends via WhatsApp, Telegram, Email, SMS, and Twitter.",
-  "Sharing method": "Sharing method",
-  "Commission records": "Commission records",
-  "Phone": "Phone",
-  "Save": "Save",
-  "Change Password": "Change Password",
-  "Personal information": "Personal information",
-  "Contact information": "Contact information",
-  "logOutText": "Je unahakika unataka kutoka ?",
-  "resend": "Tuma tena",
-  "Input here": "Weka hapa",
-  "has been sent to Your phone number": "imetumwa kwa namba yako ya simu",
-  "Verification code": "Namba ya uthibitisho",
-  "verify": "thibitisha",
-  "New password has been sent to Your phone number": "Neno la siri jipya limetumwa kwenye namba yako",
-  "reset": "weka upya",
-  "You will get your new password via sms": "Utapata nywila yako mpya kupitia sms",
-  "Input your phone": "Ingiza namba yako",
-  "forgotpassword": " Umesahau neno la siri",
-  "add-to-my-games": "Ongeza kwenye michezo yangu",
-  "play": "Cheza",
-  "practice": "Mazoezi",
-  "New": "Mpya",
-  "Prev": "Kabla",
-  "Do you want go to favorites tab ?": "",
-  "Are you sure you want to sign out ?": "",
-  "Cancel": "Sitisha",
-  "login": "Ingia",
-  "register": "Jisajili",
-  "search": "Tafuta",
-  "games": "Michezo",
-  "providers": "Watoa huduma",
-  "account": "Akaunti",
-  "funds": "Mfuko",
-  "deposit funds": "Mfuko wa kuweka pesa",
-  "withdraw funds": "Mfuko wa kutoa pesa",
-  "language": "Lugha",
-  "deposit": "Kuweka pesa",
-  "logout": "Toka",
-  "phone": "Simu",
-  "password": "Neno la siri",
-  "verification": "Uthibitisho",
-  "congrats": "Hongera",
-  "Must have at least 4 symbols": "Lazima iwe na angalau 4 alama",
-  "next": "Ifuatayo",
-  "phone is not valid": "Simu si halali",
-  "mustMatch": "Password not matched",
-  "First Name": "Jina la kwanza",
-  "Last Name": "Jina la mwisho",
-  "Date of Birth": "Tarehe ya kuzaliwa",
-  "Country": "Nchi",
-  "New Password": "Nenosiri mpya",
-  "Repeat Password": "Rudia neno la siri",
-  "withdraw": "Kutoa pesa",
-  "last-winners": "Washindi wa Mwisho",
-  "jackpot": "Jackpot",
-  "City": "City",
-  "Method": "Njia",
-  "All": "All",
-  "Passwords does not match": "Neno la siri hazilingani",
-};
 
 export class AppTranslation {
   private static instance?: AppTranslation;
@@ -296,12 +156,24 @@ export class AppTranslation {
     return (AppTranslation.instance ??= new AppTranslation());
   }
 
+  /** The tables in the first download. */
   get keys(): Record<string, TranslationTable> {
-    return { en_US: enUS, sw_TZ: swTZ };
+    return { en_US: enUS };
+  }
+
+  /** Every table, sw_TZ included. */
+  async loadAllKeys(): Promise<Record<string, TranslationTable>> {
+    const { swTZ } = await import("./sw_tz");
+    return { ...this.keys, sw_TZ: swTZ };
   }
 }
 
-/** Hands both tables to the framework's lookup; the app root calls it once. */
+/** Hands the first download's tables to the framework's lookup; the app root calls it once. */
 export function installTranslations(): void {
   addTranslations(AppTranslation.singltone.keys);
+}
+
+/** Hands every table to the framework's lookup, for a locale other than the start's. */
+export async function installAllTranslations(): Promise<void> {
+  addTranslations(await AppTranslation.singltone.loadAllKeys());
 }
