@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OfferType, SliderItemType } from "../app_utils/enums";
 import { isSnackbarOpen, queuedSnackbarTitles, scaleDilogOpen } from "../framework/overlays";
 import { put } from "../framework/registry";
+import type { GameCategory } from "../models/game_category";
 import { Notification } from "../models/notification";
 import { UserHub } from "../socket/user_hub";
 import { LoginResponse } from "../models/login_response";
