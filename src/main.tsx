@@ -11,6 +11,7 @@ import { setInfoLogEnabled } from "./framework/log";
 import { find, put } from "./framework/registry";
 import { initScreen } from "./framework/screen";
 import { MyApp } from "./pages/app/my_app";
+import { loadSignalR } from "./socket/signalr";
 import { KeyValueStore } from "./platform/kv_store";
 import { Orientation } from "./platform/orientation";
 import { bindPlatform, isNative } from "./platform/platform";
@@ -59,6 +60,8 @@ async function main(): Promise<void> {
     onUncaughtError: (error, info) => report(cloud, error, info.componentStack),
     onCaughtError: (error, info) => report(cloud, error, info.componentStack),
   }).render(import.meta.env.DEV ? <StrictMode><MyApp /></StrictMode> : <MyApp />);
+  // The live feeds' client, out of the first download; the hubs start well after it arrives.
+  void loadSignalR().catch(() => {});
 }
 
 function report(cloud: CloudServices, error: unknown, stack?: string): void {

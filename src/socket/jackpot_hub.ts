@@ -5,7 +5,6 @@
  * the changes one after another. Started once per run by the splash; it reconnects by itself
  * and is never restarted.
  */
-import { HubConnectionState } from "@microsoft/signalr";
 import * as z from "zod/mini";
 import { infoLog } from "../framework/log";
 import { find, type Lifecycle } from "../framework/registry";
@@ -14,7 +13,8 @@ import { LiveStream } from "../framework/streams";
 import { readRecord } from "../models/json";
 import { ConnectionServise } from "../service/connection_servise";
 import { baseUrl } from "../utils/base_url";
-import { buildSlotHub, SLOT_HUB_PATH, type SlotHubBuilder, type SlotHubConnection } from "./slot_hub";
+import { HubConnectionState } from "./signalr";
+import { buildSlotHub, SLOT_HUB_PATH, slotHubReady, type SlotHubBuilder, type SlotHubConnection } from "./slot_hub";
 
 // ── records ─────────────────────────────────────────────────────────────────
 
@@ -90,7 +90,13 @@ export class JackpotHub implements Lifecycle {
   }
 
   /** Settles with the connection's start; offline, at once, and nothing retries later. */
-  startConnection(): Promise<void> {
+  async startConnection(): Promise<void> {
+    try {
+      await slotHubReady(this.buildConnection);
+    } catch (error) {
+      infoLog(`Socket Error : Jackpot hub  start ${String(error)}`);
+      return;
+    }
     let connection: SlotHubConnection;
     try {
       connection = this.buildConnection(JackpotHub.hubUrl);

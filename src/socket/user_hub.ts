@@ -5,9 +5,10 @@
  * of any connection but the current one are dropped. One built offline starts when the device
  * comes online; one whose start failed, or that closed by itself, is built again with the
  * current token on the reconnect schedule and at once when the device comes back online.
- * The access token is in the hub address only; no log line carries it.
+ * The access token is in the hub address only; no log line carries it. Until the SignalR
+ * client has arrived, the latest start waits for it.
  */
-import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from "@microsoft/signalr";
+import type { HubConnection } from "@microsoft/signalr";
 import { infoLog } from "../framework/log";
 import { find, type Lifecycle } from "../framework/registry";
 import { Rx } from "../framework/rx";
@@ -15,6 +16,7 @@ import { Notification } from "../models/notification";
 import type { User } from "../models/user";
 import { ConnectionServise } from "../service/connection_servise";
 import { baseUrl } from "../utils/base_url";
+import { HubConnectionState, isSignalRLoaded, loadSignalR, signalR } from "./signalr";
 
 /**
  * What the hub needs of the auth service, which starts and closes it from its user
@@ -48,12 +50,10 @@ export function hubAddress(accessToken: string): string {
 }
 
 // The client's own logger stays at warnings: its information lines name the address.
-const buildSignalR = (url: string): UserHubConnection =>
-  new HubConnectionBuilder()
-    .withUrl(url)
-    .withAutomaticReconnect(RECONNECT_DELAYS_MS)
-    .configureLogging(LogLevel.Warning)
-    .build();
+const buildSignalR = (url: string): UserHubConnection => {
+  const { HubConnectionBuilder, LogLevel } = signalR();
+  return new HubConnectionBuilder().withUrl(url).withAutomaticReconnect(RECONNECT_DELAYS_MS).configureLogging(LogLevel.Warning).build();
+};
 
 interface Link {
   readonly connection: UserHubConnection;
@@ -78,6 +78,8 @@ export class UserHub implements Lifecycle {
   readonly ticketCodes = new Rx<readonly string[]>([]);
 
   private link: Link | null = null;
+  /** The token of a start that waits for the SignalR client; a later start or a close replaces it. */
+  private waitingFor: string | null = null;
   private stopWatchingNetwork?: () => void;
   private readonly buildConnection: (url: string) => UserHubConnection;
 
@@ -109,6 +111,15 @@ export class UserHub implements Lifecycle {
    * builds one for them. Returns at once; the start completes later, or on coming online.
    */
   startConnection(accessToken: string): void {
+    if (this.buildConnection === buildSignalR && !isSignalRLoaded()) {
+      this.waitingFor = accessToken;
+      loadSignalR().then(
+        () => this.waitingFor === accessToken && this.startConnection(accessToken),
+        (error: unknown) => infoLog(`Error  : user hub handle ${safeText(error, accessToken)}`),
+      );
+      return;
+    }
+    this.waitingFor = null;
     const userId = this.options.auth.user.value?.id ?? null;
     const current = this.link;
     const online = ConnectionServise.to.isConnected.value;
@@ -155,6 +166,7 @@ export class UserHub implements Lifecycle {
   /** Stops and forgets the connection in any state, reconnecting included. */
   async closeConnection(): Promise<void> {
     infoLog("hubConnection closeConnection");
+    this.waitingFor = null;
     this.clearTickets();
     if (this.link) await this.forget(this.link);
   }

@@ -5,7 +5,6 @@
  * five latest withdrawals. Started once per run by the splash, after the jackpot hub; events
  * that arrive while the connection is not connected are ignored.
  */
-import { HubConnectionState } from "@microsoft/signalr";
 import * as z from "zod/mini";
 import { AppConnect } from "../api/connect";
 import { infoLog } from "../framework/log";
@@ -15,7 +14,8 @@ import { int, readRecord } from "../models/json";
 import { ConnectionServise } from "../service/connection_servise";
 import { baseUrl } from "../utils/base_url";
 import { LiveStream } from "../framework/streams";
-import { buildSlotHub, SLOT_HUB_PATH, type SlotHubBuilder, type SlotHubConnection } from "./slot_hub";
+import { HubConnectionState } from "./signalr";
+import { buildSlotHub, SLOT_HUB_PATH, slotHubReady, type SlotHubBuilder, type SlotHubConnection } from "./slot_hub";
 
 // ── records ─────────────────────────────────────────────────────────────────
 
@@ -106,7 +106,13 @@ export class WinnerWithdrawHub implements Lifecycle {
   }
 
   /** Settles with the connection's start; offline, at once, and nothing retries later. */
-  startConnection(): Promise<void> {
+  async startConnection(): Promise<void> {
+    try {
+      await slotHubReady(this.buildConnection);
+    } catch (error) {
+      infoLog(`Error  : withdraw hub handle ${String(error)}`);
+      return;
+    }
     let connection: SlotHubConnection;
     try {
       connection = this.buildConnection(WinnerWithdrawHub.hubUrl);
