@@ -1,5 +1,7 @@
-/** The system clipboard, written only (the account page copies the player's phone number). */
-import { Clipboard } from "@capacitor/clipboard";
+/**
+ * The system clipboard, written only (the account page copies the player's phone number).
+ * The plugin is fetched at the first copy: nothing at start needs it.
+ */
 
 export abstract class AppClipboard {
   abstract write(text: string): Promise<void>;
@@ -13,5 +15,8 @@ export const webClipboard = {
 } satisfies AppClipboard;
 
 export const capacitorClipboard = {
-  write: (text: string) => Clipboard.write({ string: text }),
+  async write(text: string) {
+    const { Clipboard } = await import("@capacitor/clipboard");
+    await Clipboard.write({ string: text });
+  },
 } satisfies AppClipboard;

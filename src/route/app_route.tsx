@@ -8,7 +8,6 @@
 import { createElement, type ReactNode } from "react";
 import { AppConfig } from "../app_config";
 import { confirmLinkSignIn } from "../dialogs/link_sign_in_dialog";
-import { openUpdateDialog } from "../dialogs/update_dialog";
 import { infoLog } from "../framework/log";
 import { Nav, pageRoute, setCurrentArguments, type Route, type RouteSettings } from "../framework/navigator";
 import { scaleDilogOpen } from "../framework/overlays";
@@ -17,12 +16,10 @@ import { RouteState } from "../framework/route_state";
 import { Promotion } from "../models/promotion";
 import { MainScreen } from "../pages/app/main_screen";
 import { HomeScreen } from "../pages/home/home_screen";
-import { lobbyActions } from "../pages/home/lobby_actions";
 import { ProfileSettings } from "../pages/profile_settings/pages/profile_settings";
 import { SplashScreen } from "../pages/splash/splash_screen";
-import { NotificationDialog } from "../pages/tickets/notification_dialog";
-import { ApkUpdater } from "../service/apk_updater";
-import { AuthService } from "../service/auth_service";
+import { ApkUpdater, type ApkUpdaterOptions } from "../service/apk_updater";
+import { AuthService, type LobbyActions } from "../service/auth_service";
 import { ConnectionServise } from "../service/connection_servise";
 import { JackpotHub } from "../socket/jackpot_hub";
 import { UserHub } from "../socket/user_hub";
@@ -148,6 +145,35 @@ function commissionConfig(): CommissionConfig {
   };
 }
 
+// Dialogs that only some runs ever show come in chunks of their own.
+type UpdateDialogModule = typeof import("../dialogs/update_dialog");
+let updateDialog: UpdateDialogModule | null = null;
+const loadUpdateDialog = async (): Promise<UpdateDialogModule> => (updateDialog ??= await import("../dialogs/update_dialog"));
+// The updater loads the dialog first, so it opens in the same turn and the updater sees it on top.
+const openUpdateDialog: ApkUpdaterOptions["openUpdateDialog"] & object = (request) => {
+  if (!updateDialog) throw new Error("The update dialog is opened before it is loaded");
+  return updateDialog.openUpdateDialog(request);
+};
+// What offers and banners do leads into later features; it comes with the first offer or tap.
+const lobbyActions = () => import("../pages/home/lobby_actions").then((module) => module.lobbyActions);
+const deferredLobbyActions: LobbyActions = {
+  showOffer: async (auth, offer) => (await lobbyActions()).showOffer(auth, offer),
+  onTapOffer: (auth, offer) => {
+    lobbyActions().then(
+      (actions) => actions.onTapOffer(auth, offer),
+      (error: unknown) => infoLog(`ERROR ${String(error)}`),
+    );
+  },
+  sliderItemClick: async (auth, link) => (await lobbyActions()).sliderItemClick(auth, link),
+};
+// The ticket dialog belongs to the account: another account's sign-in takes it away.
+const openTicketDialog = (): void => {
+  import("../pages/tickets/notification_dialog").then(
+    (module) => void scaleDilogOpen(createElement(module.NotificationDialog), { scope: "account" }),
+    (error: unknown) => infoLog(`ERROR ${String(error)}`),
+  );
+};
+
 export const AppRoute = {
   /** The name of the route the nested table built last; popping does not change it. */
   get currentNestedRoute(): string {
@@ -161,11 +187,10 @@ export const AppRoute = {
   initialBinding(): void {
     if (bound) return;
     bound = true;
-    const auth = put(AuthService, new AuthService({ lobbyActions, confirmLinkSignIn }));
-    put(ApkUpdater, new ApkUpdater({ openUpdateDialog }));
+    const auth = put(AuthService, new AuthService({ lobbyActions: deferredLobbyActions, confirmLinkSignIn }));
+    put(ApkUpdater, new ApkUpdater({ loadUpdateDialog, openUpdateDialog }));
     put(ConnectionServise, new ConnectionServise());
-    // The ticket dialog belongs to the account: another account's sign-in takes it away.
-    put(UserHub, new UserHub({ auth, openTicketDialog: () => void scaleDilogOpen(createElement(NotificationDialog), { scope: "account" }) }));
+    put(UserHub, new UserHub({ auth, openTicketDialog }));
     put(WinnerWithdrawHub, new WinnerWithdrawHub());
     put(JackpotHub, new JackpotHub());
   },

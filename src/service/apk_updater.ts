@@ -27,6 +27,8 @@ export interface UpdateDialogRequest {
 export interface ApkUpdaterOptions {
   /** Opens the update dialog and completes when it has closed; the route table gives it. */
   openUpdateDialog?: (request: UpdateDialogRequest) => Promise<void>;
+  /** Brings the dialog's code, when it comes in a chunk of its own; awaited before it opens. */
+  loadUpdateDialog?: () => Promise<unknown>;
   /** The waits between pieces and before the package is deleted; tests shorten them. */
   pause?: Pause;
   /** A transfer that sends nothing for this long counts as failed. */
@@ -80,6 +82,7 @@ export class ApkUpdater implements Lifecycle {
 
   private readonly pause: Pause;
   private readonly openUpdateDialog: (request: UpdateDialogRequest) => Promise<void>;
+  private readonly loadUpdateDialog: () => Promise<unknown>;
   private readonly stallMs: number;
   private dialog: RouteEntry | null = null;
   /** Only the newest download may end the busy state. */
@@ -88,6 +91,7 @@ export class ApkUpdater implements Lifecycle {
   constructor(options: ApkUpdaterOptions = {}) {
     this.pause = options.pause ?? sleep;
     this.openUpdateDialog = options.openUpdateDialog ?? noDialog;
+    this.loadUpdateDialog = options.loadUpdateDialog ?? noDialog;
     this.stallMs = options.stallMs ?? STALL_MS;
   }
 
@@ -110,6 +114,7 @@ export class ApkUpdater implements Lifecycle {
       return;
     }
     const address = await this.getApkUrl(apkName, liveVersion);
+    await this.loadUpdateDialog();
     const closed = this.openUpdateDialog({
       title: TITLE,
       updater: this,

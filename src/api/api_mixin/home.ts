@@ -7,13 +7,13 @@
 import * as z from "zod/mini";
 import { Game } from "../../models/game";
 import { GameCategory } from "../../models/game_category";
-import { Gameiframemodel } from "../../models/game_iframe_model";
+import type { Gameiframemodel } from "../../models/game_iframe_model";
 import { readRecord } from "../../models/json";
 import { Offer } from "../../models/offer";
 import { Promotion } from "../../models/promotion";
 import { Provider } from "../../models/provider";
 import { SearchedGame } from "../../models/searched_game";
-import { WheelItem } from "../../models/wheel_item";
+import type { WheelItem } from "../../models/wheel_item";
 import { formatTimestamp } from "../../utils/date_format";
 import { toCulture, toKey } from "../../utils/extensions";
 import { apiCall, AppConnect, isOk, type ApiResponse, type ConnectClass } from "../connect";
@@ -73,7 +73,7 @@ export function HomeApi<TBase extends ConnectClass>(Base: TBase) {
         const url = this.launchUrl(game.initUrl);
         if (!this.isOperatorOrigin(url)) throw new TypeError("getGameIframe: the launch address is not on the operator's origin");
         const answer = await this.post(url.pathname + url.search, { gameKey: game.key }, { headers: signedInToken() });
-        return isOk(answer) ? Gameiframemodel.fromJson(answer.body) : null;
+        return isOk(answer) ? (await import("../../models/game_iframe_model")).Gameiframemodel.fromJson(answer.body) : null;
       });
     }
 
@@ -117,7 +117,7 @@ export function HomeApi<TBase extends ConnectClass>(Base: TBase) {
     async getWheelList(): Promise<WheelItem[]> {
       return apiCall<WheelItem[]>([], async () => {
         const answer = await this.get(toCulture("/api/v1/{l}/WheelList"), { headers: signedInToken() });
-        return isOk(answer) ? AppConnect.listParser(answer.body, WheelItem.fromJson) : [];
+        return isOk(answer) ? AppConnect.listParser(answer.body, (await import("../../models/wheel_item")).WheelItem.fromJson) : [];
       });
     }
 

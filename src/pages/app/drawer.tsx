@@ -28,6 +28,7 @@ import { ProfileSettings } from "../profile_settings/pages/profile_settings";
 import { openTransactions } from "../transaction/open_transactions";
 import type { ScaffoldKey } from "./scaffold_key";
 import { replaceNested } from "./shell_actions";
+import "./drawer.css";
 
 const socialIcons: Record<SocialLinksType, string> = {
   [SocialLinksType.facebook]: "assets/svg/facebook.svg",

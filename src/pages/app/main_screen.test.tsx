@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { systemBack } from "../../framework/back";
 import { currentArguments, findNavigator, NavigatorView, createRootNavigator, pageRoute, unregisterNavigator, type NavigatorState } from "../../framework/navigator";
 import { OverlayHost, isSnackbarOpen, resetSnackbars, showSnackbar } from "../../framework/overlays";
@@ -12,6 +12,7 @@ import { UrlLauncher } from "../../platform/launcher";
 import { AppRoute } from "../../route/app_route";
 import { PaymentType } from "../../utils/constant";
 import { HomeController } from "../home/home_controller";
+import { DeferredDrawer } from "./main_screen";
 import { player, shellCategories } from "./test_support";
 import { putFakeAuth, type FakeAuth } from "../../test/fake_auth";
 import { stackNames } from "../../test/stacks";
@@ -242,6 +243,11 @@ describe("the home action", () => {
 });
 
 describe("the drawer", () => {
+  // Its code is a chunk of its own, fetched at the first opening; here it is there already.
+  beforeAll(async () => {
+    await DeferredDrawer.preload();
+  });
+
   it.each([
     {
       who: "a guest",

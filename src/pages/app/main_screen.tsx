@@ -8,6 +8,7 @@
 import { useLayoutEffect, useState } from "react";
 import { AppConfig } from "../../app_config";
 import { useBackHandler } from "../../framework/back";
+import { deferred } from "../../framework/deferred";
 import { Nav, NavigatorView, registerNavigator, useIsCurrentRoute, useNavigatorState, type RouteGenerator } from "../../framework/navigator";
 import { scaleDilogOpen } from "../../framework/overlays";
 import { useRx } from "../../framework/rx";
@@ -21,12 +22,14 @@ import { RewardButtonn } from "../reward/reward_button";
 import { RewardDialog } from "../reward/reward_dialog";
 import { MainAppBar } from "./app_bar";
 import { CustomBottomNavigationBar } from "./bottom_bar";
-import { CustomDrawer } from "./drawer";
 import { EndDrawer, useEdgeSwipe } from "./end_drawer";
 import { HomeButton } from "./floating_button";
 import { useKeyboardOpen } from "./keyboard";
 import { ScaffoldKey } from "./scaffold_key";
 import "./main_screen.css";
+
+// The menu is fetched at its first opening; nothing at start needs it.
+export const DeferredDrawer = deferred(() => import("./drawer").then((module) => module.CustomDrawer));
 
 /** `generateNestedRoute` is the nested route table, handed in by the table that builds this page. */
 export function MainScreen({ generateNestedRoute }: { generateNestedRoute: RouteGenerator }) {
@@ -68,7 +71,7 @@ export function MainScreen({ generateNestedRoute }: { generateNestedRoute: Route
         </div>
         <HomeButton />
       </div>
-      <EndDrawer scaffoldKey={scaffoldKey} build={() => <CustomDrawer scaffoldKey={scaffoldKey} />} />
+      <EndDrawer scaffoldKey={scaffoldKey} build={() => <DeferredDrawer scaffoldKey={scaffoldKey} />} />
     </div>
   );
 }

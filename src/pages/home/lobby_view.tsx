@@ -19,6 +19,7 @@ import { Pagination } from "./pagination";
 import { ProvidersExpandable } from "./providers_expandable";
 import { Curves, type ScrollController } from "./scroll_animation";
 import { SliderWidget } from "./slider_widget";
+import "./home_screen.css";
 import "./lobby_view.css";
 
 export default function LobbyView({ controller, scrollController }: { controller: HomeController; scrollController: ScrollController }) {
