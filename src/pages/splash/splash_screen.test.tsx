@@ -121,6 +121,19 @@ describe("runSplash", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.at(-1)).toBe("uploadPushToken");
   });
+
+  it("lets an update dialog hold the start for as long as it is open", async () => {
+    vi.useFakeTimers();
+    const { steps, calls } = fakeSteps();
+    const update = held(calls, "checkForUpdate");
+    steps.checkForUpdate = update.step;
+    const done = runSplash(steps);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls).not.toContain("openMainPage");
+    update.finish();
+    await done;
+    expect(calls.at(-1)).toBe("openMainPage");
+  });
 });
 
 describe("the app's steps", () => {

@@ -46,11 +46,10 @@ export const PERMISSION_WAIT_MS = 5_000;
 const logFailure = (error: unknown) => infoLog(`ERROR splash step failed: ${String(error)}`);
 
 export async function runSplash(steps: SplashSteps): Promise<void> {
-  const permission = (async () => {
-    await steps.checkForUpdate();
-    await steps.requestPermission();
-  })();
-  const permissionOrWait = Promise.race([permission, new Promise<void>((resolve) => setTimeout(resolve, PERMISSION_WAIT_MS))]);
+  const updated = Promise.resolve().then(() => steps.checkForUpdate());
+  const permission = updated.then(() => steps.requestPermission());
+  // Only the prompt is cut short: the update dialog holds the start for as long as it is open.
+  const permissionOrWait = updated.then(() => Promise.race([permission, new Promise<void>((resolve) => setTimeout(resolve, PERMISSION_WAIT_MS))]));
   const restored = Promise.resolve().then(() => steps.restoreSignIn());
   const lobby = restored.then(() => {
     const lists = Promise.resolve().then(() => steps.loadLobby());
