@@ -14,6 +14,7 @@ import { assetUrl } from "../../utils/asstes";
 import { AppConstants } from "../../utils/constant";
 import type { ScaffoldKey } from "./scaffold_key";
 import { bottomBarTap } from "./shell_actions";
+import { DecorativeImage } from "../../widgets/decorative_image";
 
 export function CustomBottomNavigationBar({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const selectedIndex = useRx(AuthService.to.selectedIndex);
@@ -31,7 +32,7 @@ export function CustomBottomNavigationBar({ scaffoldKey }: { scaffoldKey: Scaffo
             onClick={() => bottomBarTap(item, scaffoldKey)}
             style={{ margin: `${h(8)} 0` }}
           >
-            <img src={assetUrl(item.icon)} alt="" fetchPriority="low" style={{ width: sp(24), height: sp(24) }} />
+            <DecorativeImage src={assetUrl(item.icon)} alt="" style={{ width: sp(24), height: sp(24) }} />
             <span style={{ ...AppTextStyle.white, fontSize: sp(11), color: toCss(item.index === selectedIndex ? AppColors.primary : AppColors.light5) }}>
               {tr(item.label)}
             </span>

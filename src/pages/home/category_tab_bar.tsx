@@ -16,6 +16,7 @@ import { AuthService } from "../../service/auth_service";
 import { AppAssets, assetUrl } from "../../utils/asstes";
 import { AppConstants } from "../../utils/constant";
 import { LuckyCard } from "../lucky_card/lucky_card";
+import { DecorativeImage } from "../../widgets/decorative_image";
 import { HomeController } from "./home_controller";
 import { animateScroll, Curves, type ScrollController } from "./scroll_animation";
 import type { TabController } from "./tab_controller";
@@ -117,7 +118,7 @@ const CategoryTab = memo(function CategoryTab({ category, selected, onTap }: { c
       {category.id >= 0 ? (
         <>
           <span className="category-box">
-            <img className="category-icon" src={category.icon} alt="" decoding="async" fetchPriority="low" onError={showFallbackIcon} />
+            <DecorativeImage className="category-icon" src={category.icon} alt="" decoding="async" onError={showFallbackIcon} />
           </span>
           <span className="category-tab-label">{category.name}</span>
         </>
@@ -154,7 +155,7 @@ function CustomBox({ category, children }: { category: GameCategory; children: R
 export function DefaultCustomCategory({ category }: { category: GameCategory }) {
   return (
     <CustomBox category={category}>
-      <img className="category-icon-custom" src={assetUrl(category.icon)} alt="" fetchPriority="low" />
+      <DecorativeImage className="category-icon-custom" src={assetUrl(category.icon)} alt="" />
     </CustomBox>
   );
 }
@@ -163,7 +164,7 @@ export function DefaultCustomCategory({ category }: { category: GameCategory }) 
 export function AnimatedPromoTab({ category }: { category: GameCategory }) {
   return (
     <CustomBox category={category}>
-      <img className="promo-tab-icon" src={assetUrl(category.icon)} alt="" fetchPriority="low" />
+      <DecorativeImage className="promo-tab-icon" src={assetUrl(category.icon)} alt="" />
     </CustomBox>
   );
 }
@@ -174,9 +175,9 @@ export function AnimatedLuckyCardsTab({ category }: { category: GameCategory }) 
   return (
     <CustomBox category={category}>
       <span className="lucky-tab-stack">
-        <img className="lucky-tab-card" src={src} alt="" fetchPriority="low" />
-        <img className="lucky-tab-card" src={src} alt="" fetchPriority="low" />
-        <img className="lucky-tab-card" src={src} alt="" fetchPriority="low" />
+        <DecorativeImage className="lucky-tab-card" src={src} alt="" />
+        <DecorativeImage className="lucky-tab-card" src={src} alt="" />
+        <DecorativeImage className="lucky-tab-card" src={src} alt="" />
       </span>
     </CustomBox>
   );

@@ -22,6 +22,7 @@ import { HomeConnect } from "./home_connect";
 import type { ScrollController } from "./scroll_animation";
 import { TabController } from "./tab_controller";
 import { UpdateVersionDialog } from "./update_version_dialog";
+import { releaseDecorativeImages } from "../../widgets/decorative_image";
 
 export type { GamesPage } from "../../api/api_mixin/home";
 
@@ -165,6 +166,8 @@ export class HomeController implements Lifecycle {
       .then((answer) => {
         if (request !== this.request || this.closed) return;
         performance.mark(GAMES_ANSWER_MARK);
+        // The icons waited for the games to have the connections to themselves.
+        releaseDecorativeImages();
         this.gamesLoaded.value = true;
         this.showedGames.value = answer && answer[1].length > 0 ? answer : ([0, []] as readonly [number, Game[]]);
       });

@@ -1,0 +1,31 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DecorativeImage, holdDecorativeImagesForTests, releaseDecorativeImages } from "./decorative_image";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  holdDecorativeImagesForTests();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const src = () => document.querySelector("img")?.getAttribute("src") ?? null;
+
+describe("DecorativeImage", () => {
+  it("asks for its picture, at low priority, only once the lobby's games have arrived", () => {
+    render(<DecorativeImage src="/assets/svg/home.svg" />);
+    expect(src()).toBeNull();
+    act(() => releaseDecorativeImages());
+    expect([src(), document.querySelector("img")?.getAttribute("fetchpriority")]).toEqual(["/assets/svg/home.svg", "low"]);
+  });
+
+  it("waits 3 s at the most", () => {
+    render(<DecorativeImage src="/assets/svg/home.svg" />);
+    act(() => void vi.advanceTimersByTime(2_999));
+    expect(src()).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(src()).toBe("/assets/svg/home.svg");
+  });
+});
