@@ -3,7 +3,7 @@
  * (seen once), and live jackpot and winner events pushed through the sandbox's slot hub.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { dismissOffer, dropHubConnections, lobby, openLobby, pushJackpot, pushWinner, resetSandbox, SANDBOX, SCREENS, signInAs, tab, tiles, topPage } from "./helpers";
+import { dismissOffer, dropHubConnections, lobby, openLobby, pushJackpot, pushWinner, resetSandbox, SANDBOX, SCREENS, signInAs, tab, tiles, topPage, waitForJackpotLine } from "./helpers";
 
 test.beforeEach(resetSandbox);
 
@@ -36,6 +36,7 @@ async function servedKeys(query: Record<string, string>): Promise<string[]> {
 test("a guest browses categories and pages", async ({ page }) => {
   await openLobby(page);
   await dismissOffer(page);
+  await waitForJackpotLine(page);
   await expect(tab(page, "Top Games")).toHaveAttribute("aria-selected", "true");
   await expect(tiles(page)).toHaveCount(24);
   const first = await tileKeys(page);
@@ -60,6 +61,7 @@ test("the providers tab filters the games by provider", async ({ page }) => {
   await page.clock.install();
   await openLobby(page);
   await dismissOffer(page);
+  await waitForJackpotLine(page);
   await tab(page, "Providers").click();
   const strip = lobby(page).getByTestId("providers");
   await expect(strip).toBeVisible();

@@ -15,6 +15,15 @@ export async function openLobby(page: Page): Promise<void> {
   await expect(tiles(page).first(), "the lobby should show its first page of games").toBeVisible({ timeout: 20_000 });
 }
 
+/**
+ * The live feeds connect in the background once the lobby is open, and the jackpot line they
+ * bring pushes everything under it down: a test that measures where the grid stands waits
+ * for the line first.
+ */
+export async function waitForJackpotLine(page: Page): Promise<void> {
+  await expect(lobby(page).locator('[data-testid="jackpot-left"] .jackpot-item').first(), "the jackpot line should fill").toBeVisible({ timeout: 20_000 });
+}
+
 /** The pop-up offer opens by itself shortly after the lobby; its close button marks it seen. */
 export async function dismissOffer(page: Page): Promise<void> {
   const offer = page.getByTestId("offer-dialog");
