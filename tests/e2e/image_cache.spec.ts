@@ -34,15 +34,12 @@ function watchPoolErrors(page: Page): string[] {
 }
 
 test("a first start shows pictures without waiting for the empty cache", async ({ page }) => {
-  const order: string[] = [];
-  page.on("request", (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith("/api/v1/Media/games/")) order.push("picture");
-    else if (path.endsWith(".wasm")) order.push("database");
-  });
+  // The cache's database never arrives: pictures that waited for it would never show.
+  await page.route("**/*.wasm", () => {});
   await openApp(page);
-  await expect(page.locator('[data-testid="game-tile"] .custom-image img').first()).toBeVisible();
-  expect(order[0], "the first picture should not wait for the cache's database to load").toBe("picture");
+  await expect(page.locator('[data-testid="game-tile"] .custom-image img').first(), "a game picture should show while the cache cannot start").toBeVisible({
+    timeout: 20_000,
+  });
 });
 
 test("an image shown once is not downloaded again after a reload", async ({ page }) => {
