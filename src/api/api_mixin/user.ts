@@ -1,12 +1,11 @@
 /**
  * `UserApi`: the signed-in player's own calls: push token, profile, favourites, the lucky-card
  * spin and its eligibility, the withdrawable amount, and the reward tiles (which a guest sees too).
- * The records of the later features are read by code fetched with their first answer.
  */
-import type { AvailbleWithdraw } from "../../models/availible_withdraw";
-import type { CanSpinResponse } from "../../models/can_spin_response";
-import type { RewardModel } from "../../models/reward_model";
-import type { SipnResponse } from "../../models/spin_response";
+import { AvailbleWithdraw } from "../../models/availible_withdraw";
+import { CanSpinResponse } from "../../models/can_spin_response";
+import { RewardModel } from "../../models/reward_model";
+import { SipnResponse } from "../../models/spin_response";
 import { apiCall, AppConnect, isOk, type ConnectClass } from "../connect";
 import { alwaysToken, givenToken } from "./common";
 
@@ -39,21 +38,21 @@ export function UserApi<TBase extends ConnectClass>(Base: TBase) {
     async getSpinWheel(): Promise<SipnResponse | null> {
       return apiCall(null, async () => {
         const answer = await this.post("/api/v1/User/SpinWheel", {}, { headers: alwaysToken() });
-        return isOk(answer) ? (await import("../../models/spin_response")).SipnResponse.fromJson(answer.body) : null;
+        return isOk(answer) ? SipnResponse.fromJson(answer.body) : null;
       });
     }
 
     async canSpin(): Promise<CanSpinResponse | null> {
       return apiCall(null, async () => {
         const answer = await this.post("/api/v1/User/CanSpin", {}, { headers: alwaysToken() });
-        return isOk(answer) ? (await import("../../models/can_spin_response")).CanSpinResponse.fromJson(answer.body) : null;
+        return isOk(answer) ? CanSpinResponse.fromJson(answer.body) : null;
       });
     }
 
     async getAvailableWithdraw(): Promise<AvailbleWithdraw | null> {
       return apiCall(null, async () => {
         const answer = await this.get("/api/v1/User/GetAvailableWithdraw", { headers: alwaysToken() });
-        return isOk(answer) ? (await import("../../models/availible_withdraw")).AvailbleWithdraw.fromJson(answer.body) : null;
+        return isOk(answer) ? AvailbleWithdraw.fromJson(answer.body) : null;
       });
     }
 
@@ -63,7 +62,7 @@ export function UserApi<TBase extends ConnectClass>(Base: TBase) {
         [],
         async () => {
           const answer = await this.get(`${REWARDS_PREFIX}Rewards`);
-          return answer.statusCode === 200 ? AppConnect.listParser(answer.body, (await import("../../models/reward_model")).RewardModel.fromJson) : [];
+          return answer.statusCode === 200 ? AppConnect.listParser(answer.body, RewardModel.fromJson) : [];
         },
         errorText,
       );
