@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { consoleText, isLoadableAddress, messageText, WebBrowserView } from "./browser_view";
+import { consoleText, messageText, WebBrowserView } from "./browser_view";
+import { isLoadableAddress } from "./web_address";
 
 const PAGE = "https://provider.example/play";
 

@@ -10,6 +10,7 @@
  * stepped back over when the view goes, so the next back press is the app's again.
  */
 import { useEffect, useRef, useState, type ComponentType, type CSSProperties } from "react";
+import { isLoadableAddress } from "./web_address";
 
 export interface BrowserViewProps {
   /** The page to open; anything but an http(s) address leaves the view blank. */
@@ -28,16 +29,6 @@ export interface BrowserViewProps {
 }
 
 export type BrowserView = ComponentType<BrowserViewProps>;
-
-/** Only web addresses: `javascript:`, `data:` and `file:` pages never reach the frame. */
-export function isLoadableAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:";
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The text of a posted message: a text as sent, a plain JSON-like object as its JSON. Other

@@ -3,7 +3,7 @@
  * open: a Custom Tab on Android, a new tab on the web. Only http(s) addresses are opened.
  */
 import { find } from "../framework/registry";
-import { isLoadableAddress } from "./browser_view";
+import { isLoadableAddress } from "./web_address";
 
 export abstract class InAppBrowser {
   abstract open(url: string): Promise<void>;

@@ -7,7 +7,6 @@
  */
 import { createElement, type ReactNode } from "react";
 import { AppConfig } from "../app_config";
-import { confirmLinkSignIn } from "../dialogs/link_sign_in_dialog";
 import { infoLog } from "../framework/log";
 import { Nav, pageRoute, setCurrentArguments, type Route, type RouteSettings } from "../framework/navigator";
 import { scaleDilogOpen } from "../framework/overlays";
@@ -156,6 +155,9 @@ const openUpdateDialog: ApkUpdaterOptions["openUpdateDialog"] & object = (reques
 };
 // What offers and banners do leads into later features; it comes with the first offer or tap.
 const lobbyActions = () => import("../pages/home/lobby_actions").then((module) => module.lobbyActions);
+/** The question over a signed-in player is rare: its dialog comes in its own chunk. */
+const askLinkSignIn = () => import("../dialogs/link_sign_in_dialog").then((module) => module.confirmLinkSignIn());
+
 const deferredLobbyActions: LobbyActions = {
   showOffer: async (auth, offer) => (await lobbyActions()).showOffer(auth, offer),
   onTapOffer: (auth, offer) => {
@@ -187,7 +189,7 @@ export const AppRoute = {
   initialBinding(): void {
     if (bound) return;
     bound = true;
-    const auth = put(AuthService, new AuthService({ lobbyActions: deferredLobbyActions, confirmLinkSignIn }));
+    const auth = put(AuthService, new AuthService({ lobbyActions: deferredLobbyActions, confirmLinkSignIn: askLinkSignIn }));
     put(ApkUpdater, new ApkUpdater({ loadUpdateDialog, openUpdateDialog }));
     put(ConnectionServise, new ConnectionServise());
     put(UserHub, new UserHub({ auth, openTicketDialog }));

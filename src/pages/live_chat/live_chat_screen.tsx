@@ -7,7 +7,8 @@
  */
 import { useState } from "react";
 import { AppConfig } from "../../app_config";
-import { BrowserView, isLoadableAddress } from "../../platform/browser_view";
+import { BrowserView } from "../../platform/browser_view";
+import { isLoadableAddress } from "../../platform/web_address";
 import { openOutsideLink } from "../../platform/launcher";
 import { AppTheme } from "../../style/theme";
 import { LoadingLottie } from "../../widgets/loading_lottie";
