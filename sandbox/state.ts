@@ -7,6 +7,7 @@
  */
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import { seededLedger, type LedgerEntry } from "./data/payments";
+import { ResponsibleGaming } from "./data/responsible_gaming";
 import { createCatalogue, type Catalogue } from "./data/seed";
 import { HttpError, type SandboxRequest } from "./router";
 import { SmsOutbox, Verifications } from "./verifications";
@@ -162,6 +163,7 @@ export class SandboxState {
   readonly luckyScenarios = new Map<number, LuckyScenario>();
   /** Ticket codes granted to a player in a prize draw, by "<user>:<draw>". */
   readonly grantedTickets = new Map<string, string[]>();
+  readonly responsibleGaming = new ResponsibleGaming();
   private readonly accessTokens = new Map<string, number>();
   private readonly refreshTokens = new Map<string, { userId: number; accessToken: string }>();
 
@@ -187,6 +189,7 @@ export class SandboxState {
     this.appVersion = defaultAppVersion;
     this.ledgers.clear();
     this.pendingPayments.clear();
+    this.responsibleGaming.reset();
     this.nextUserId = 1;
     seededUsers.forEach(({ password, profile }, i) => {
       this.addUser(settings.phoneCode + localPhone(i + 1, settings.phoneLength), password, profile, true);

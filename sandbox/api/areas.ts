@@ -10,6 +10,7 @@ import { lobbyArea } from "./lobby";
 import { mediaArea } from "./media";
 import { paymentsArea } from "./payments";
 import { prizeDrawsArea } from "./prize_draws";
+import { profileSettingsArea } from "./profile_settings";
 import { promotionsArea } from "./promotions";
 import { slotFeedArea } from "./slot_feed";
 import { tournamentArea } from "./tournament";
@@ -26,6 +27,7 @@ export const areas: readonly Area[] = [
   promotionsArea,
   paymentsArea,
   prizeDrawsArea,
+  profileSettingsArea,
   versionsArea,
   mediaArea,
   slotFeedArea,

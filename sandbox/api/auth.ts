@@ -11,6 +11,7 @@ import { errorJson, json, refusal, type SandboxResponse } from "../router";
 import { requireUser, type SandboxState, type SandboxUser, type SeedSettings } from "../state";
 import { randomDigits, type VerificationKind } from "../verifications";
 import { readBody, storedDate, operatorTime } from "./common";
+import { settingsMessages } from "./profile_settings";
 import { userJson } from "./user";
 
 const loginBody = z.object({ phone: z.string(), password: z.string() });
@@ -93,6 +94,8 @@ export const authArea: Area = (router) => {
     const { phone, password } = readBody(req, loginBody);
     const user = state.userByPhone(phone);
     if (!user || !state.verifyPassword(user, password)) throw refusal(messages.wrongCredentials);
+    const excludedUntil = state.responsibleGaming.excludedUntil(user.id);
+    if (excludedUntil !== undefined) throw refusal(settingsMessages.excludedUntil(excludedUntil));
     if (!user.verified) {
       return json({ errMsg: messages.notVerified, user: { token: startCheck(state, user, "register"), phone: user.phone } }, 400);
     }
