@@ -15,7 +15,6 @@ import { RouteState } from "../framework/route_state";
 import { Promotion } from "../models/promotion";
 import { MainScreen } from "../pages/app/main_screen";
 import { HomeScreen } from "../pages/home/home_screen";
-import { ProfileSettings } from "../pages/profile_settings/pages/profile_settings";
 import { SplashScreen } from "../pages/splash/splash_screen";
 import { ApkUpdater, type ApkUpdaterOptions } from "../service/apk_updater";
 import { AuthService, type LobbyActions } from "../service/auth_service";
@@ -39,6 +38,7 @@ const LiveChatScreen = deferredScreen(() => import("../pages/live_chat/live_chat
 const LoginScreen = deferredScreen(() => import("../pages/login/login_screen").then((m) => m.LoginScreen));
 const PaymentScreenV2 = deferredScreen(() => import("../pages/payment/payment_screen_v2").then((m) => m.PaymentScreenV2));
 const PinVerification = deferredScreen(() => import("../pages/pin_verification/pin_verification").then((m) => m.PinVerification));
+const ProfileSettings = deferredScreen(() => import("../pages/profile_settings/pages/profile_settings").then((m) => m.ProfileSettings));
 const RegisterScreen = deferredScreen(() => import("../pages/register/register_screen").then((m) => m.RegisterScreen));
 const TicketScreen = deferredScreen(() => import("../pages/tickets/ticket_screen").then((m) => m.TicketScreen));
 const PromotionScreen = deferredScreen(() => import("../pages/promotions/promotion_screen").then((m) => m.PromotionScreen));

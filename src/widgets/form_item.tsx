@@ -38,6 +38,8 @@ export interface FormItemProps<T> {
   hintText?: string;
   textColor?: Color;
   obscureText?: boolean;
+  /** The browser's autofill hint, such as "current-password". */
+  autoComplete?: string;
   validationMessages?: ValidationMessages;
   readOnly?: boolean;
   /** In code points, as the length validators count; no counter is shown. */
@@ -86,6 +88,7 @@ export function FormItem<T = string>(props: FormItemProps<T>) {
     hintText,
     textColor,
     obscureText = false,
+    autoComplete,
     validationMessages,
     readOnly = false,
     maxLength,
@@ -161,6 +164,7 @@ export function FormItem<T = string>(props: FormItemProps<T>) {
           name={formControlName}
           type={obscureText ? "password" : keyboard.type}
           inputMode={keyboard.inputMode}
+          autoComplete={autoComplete}
           value={text}
           placeholder={hintText}
           readOnly={readOnly}

@@ -12,3 +12,4 @@ export * from "./support/tournament";
 export * from "./support/commission";
 export * from "./support/payment";
 export * from "./support/promotions";
+export * from "./support/settings";

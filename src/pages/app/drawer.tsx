@@ -7,7 +7,7 @@ import { useState, type CSSProperties, type ReactNode } from "react";
 import { AppConfig } from "../../app_config";
 import { infoLog } from "../../framework/log";
 import { Nav } from "../../framework/navigator";
-import { openPlainDialog, scaleDilogOpen } from "../../framework/overlays";
+import { openPlainDialog } from "../../framework/overlays";
 import { find, isRegistered } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
@@ -24,7 +24,7 @@ import { SocialLinksType } from "../../utils/env/env";
 import { ConfirmDialog } from "../../dialogs/confirm_dialog";
 import { GradientButton } from "../../widgets/button_with_path";
 import { HomeController } from "../home/home_controller";
-import { ProfileSettings } from "../profile_settings/pages/profile_settings";
+import { openProfileSettings } from "../profile_settings/open_profile_settings";
 import { openTransactions } from "../transaction/open_transactions";
 import type { ScaffoldKey } from "./scaffold_key";
 import { replaceNested } from "./shell_actions";
@@ -123,7 +123,7 @@ export function CustomDrawer({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
           {env.profileSettingsEnabled && (
             <>
               <Heading text="Profile" />
-              <Entry icon={AppAssets.settings} title="Profile Settings" onTap={then(() => void scaleDilogOpen(<ProfileSettings />))} />
+              <Entry icon={AppAssets.settings} title="Profile Settings" onTap={then(() => void openProfileSettings())} />
               <LogOutEntry />
             </>
           )}

@@ -306,7 +306,7 @@ describe("the drawer", () => {
     act(() => void root.pop());
     openMenu();
     tapEntry("Profile Settings");
-    expect(screen.getByText("ProfileSettings")).toBeTruthy();
+    expect(await screen.findByText("ProfileSettings")).toBeTruthy();
     act(() => void root.pop());
     openMenu();
     tapEntry("Support");

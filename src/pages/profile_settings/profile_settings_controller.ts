@@ -27,7 +27,7 @@ export const EXCLUSION_SAVED = "Profile settings successfully updated";
 export type ExclusionForm = FormGroup<{ password: FormControl<string>; verifyPassword: FormControl<string> }>;
 
 /** Takes the focus off the form, so the keyboard closes and the focused field counts as touched. */
-function blurFocus(): void {
+export function blurFocus(): void {
   const active = typeof document === "undefined" ? null : document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }

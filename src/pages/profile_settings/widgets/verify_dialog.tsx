@@ -1,0 +1,64 @@
+/**
+ * `VerifyChanges`: the self-exclusion's last step, the password typed again. It closes through
+ * its own handle, so an answer that arrives after the player has closed it closes nothing else;
+ * whatever way it goes, the confirmation is emptied and "Verify" starts disabled next time.
+ */
+import { useEffect, useState } from "react";
+import { useRouteEntry } from "../../../framework/navigator";
+import { find } from "../../../framework/registry";
+import { useRx } from "../../../framework/rx";
+import { tr } from "../../../framework/translations";
+import { assetUrl } from "../../../utils/asstes";
+import { LoadingButton } from "../../../widgets/loading_button";
+import { ReactiveForm } from "../../../widgets/reactive_form";
+import { ProfileSettingsController } from "../profile_settings_controller";
+import { PasswordField } from "./password_field";
+import { saveButtonStyle } from "./tab_parts";
+
+const CLOSE_ICON = "assets/svg/close.svg";
+
+export function VerifyChanges() {
+  const [controller] = useState(() => find(ProfileSettingsController));
+  const entry = useRouteEntry();
+  const canVerify = useRx(controller.canVerifyExclusion);
+
+  useEffect(() => {
+    const handle = { close: () => void entry.navigator.popEntry(entry) };
+    controller.confirmation = handle;
+    void entry.result.then(() => {
+      if (controller.confirmation === handle) controller.confirmation = null;
+      controller.exclusionFormGroup.controls.verifyPassword.reset("");
+      controller.canVerifyExclusion.value = false;
+    });
+  }, [controller, entry]);
+
+  const verify = () => {
+    const text = controller.exclusionFormGroup.controls.verifyPassword.value;
+    void controller.saveExclusion(text, controller.selectedExclusion.value.number);
+  };
+
+  return (
+    <div className="ps-verify" role="dialog" aria-modal="true" aria-label="Verify Your Changes">
+      <div className="ps-header" style={{ padding: 0, background: "none" }}>
+        <h2 className="ps-title">Verify Your Changes</h2>
+        <button type="button" className="ps-close" aria-label="Close" onClick={() => void entry.navigator.popEntry(entry)}>
+          <img src={assetUrl(CLOSE_ICON)} alt="" />
+        </button>
+      </div>
+      <p className="ps-text">
+        Your account will be closed for the chosen amount of time, you will not be able to activate it before that. Are you sure you want to continue?
+      </p>
+      <ReactiveForm formGroup={controller.exclusionFormGroup}>
+        <PasswordField
+          name={controller.verifyPasswordControlName}
+          hint="Enter password"
+          visible={controller.verifyPasswordVisible}
+          onChanged={(text) => {
+            controller.canVerifyExclusion.value = text !== "";
+          }}
+        />
+      </ReactiveForm>
+      <LoadingButton text={tr("Verify")} style={saveButtonStyle} onPressed={canVerify ? async () => verify() : undefined} />
+    </div>
+  );
+}
