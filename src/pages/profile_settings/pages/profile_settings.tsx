@@ -5,7 +5,7 @@
  * built, so leaving a tab disposes its form and countdown and coming back loads it again.
  * A change of tab, and a tap on the current one, puts the stored limit back into that form.
  */
-import { useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Nav, useRouteEntry } from "../../../framework/navigator";
 import { useController } from "../../../framework/registry";
 import { assetUrl } from "../../../utils/asstes";
@@ -39,6 +39,11 @@ export function ProfileSettings() {
   const [tabs] = useState(() => new AppConstants().profileSettingsTabs);
   const [index, setIndex] = useState(() => firstTab(entry.settings.arguments, tabs.length));
   const swipe = useRef<{ x: number; y: number } | null>(null);
+  const tabRow = useRef<HTMLDivElement>(null);
+  // A tab chosen by a swipe or by the argument is brought into the scrolled row.
+  useEffect(() => {
+    tabRow.current?.children[index]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [index]);
 
   const select = (next: number) => {
     if (next < 0 || next >= tabs.length) return;
@@ -56,7 +61,7 @@ export function ProfileSettings() {
           <img src={assetUrl(CLOSE_ICON)} alt="" />
         </button>
       </div>
-      <div className="ps-tabs" role="tablist">
+      <div className="ps-tabs" role="tablist" ref={tabRow}>
         {tabs.map((tab, i) => (
           <button
             key={tab.title}
