@@ -16,8 +16,11 @@ import type { LimitKind } from "../limit_kind";
 import { ProfileSettingsController } from "../profile_settings_controller";
 import { BetLimitsDuration, DepositLimitsDuration, LossLimitsDuration, type LimitPeriods } from "../profile_settings_periods";
 import type { LimitRecord } from "../../../models/limit_record";
+
+/** The three kinds differ in their period and record types only; the form reads what they share. */
+type AnyKind = LimitKind<string, LimitRecord, unknown>;
 import { DisabledChiled } from "./disabled_chiled";
-import { LimitFormState, type LimitFormSpec } from "./limit_form_state";
+import { LimitFormState, type LimitFormSpec, type OrderCheck } from "./limit_form_state";
 import { RadioRow, saveButtonStyle, TabLoading } from "./tab_parts";
 
 const AMOUNT_LENGTH = 20;
@@ -76,11 +79,16 @@ function CurrencyBox() {
   return <span className="ps-currency">{AppConfig._instance.env.currency}</span>;
 }
 
-function LimitForm<T extends string>({ pick, periods, spec }: { pick: (c: ProfileSettingsController) => LimitKind<T, LimitRecord, unknown>; periods: LimitPeriods<T>; spec: LimitFormSpec }) {
-  const [state] = useState(() => {
-    const controller = find(ProfileSettingsController);
-    return new LimitFormState(controller, pick(controller), periods, spec);
-  });
+/** The three tabs: each its controller state, periods and texts. */
+export const forms: Record<OrderCheck, { state: (controller: ProfileSettingsController) => LimitFormState }> = {
+  bet: { state: (c) => new LimitFormState(c, c.bet as unknown as AnyKind, BetLimitsDuration as LimitPeriods<string>, betSpec) },
+  loss: { state: (c) => new LimitFormState(c, c.loss as unknown as AnyKind, LossLimitsDuration as LimitPeriods<string>, lossSpec) },
+  deposit: { state: (c) => new LimitFormState(c, c.deposit as unknown as AnyKind, DepositLimitsDuration as LimitPeriods<string>, depositSpec) },
+};
+
+function LimitForm({ check }: { check: OrderCheck }) {
+  const [state] = useState(() => forms[check].state(find(ProfileSettingsController)));
+  const spec = state.spec;
   const kind = state.kind;
   useEffect(() => {
     state.initializeForm();
@@ -157,13 +165,13 @@ function LimitForm<T extends string>({ pick, periods, spec }: { pick: (c: Profil
 }
 
 export function BetLimits() {
-  return <LimitForm pick={(c) => c.bet as unknown as LimitKind<"BetLimitsDuration", LimitRecord, unknown>} periods={BetLimitsDuration} spec={betSpec} />;
+  return <LimitForm check="bet" />;
 }
 
 export function LossLimits() {
-  return <LimitForm pick={(c) => c.loss as unknown as LimitKind<"LossLimitsDuration", LimitRecord, unknown>} periods={LossLimitsDuration} spec={lossSpec} />;
+  return <LimitForm check="loss" />;
 }
 
 export function DepositLimits() {
-  return <LimitForm pick={(c) => c.deposit as unknown as LimitKind<"DepositLimitsDuration", LimitRecord, unknown>} periods={DepositLimitsDuration} spec={depositSpec} />;
+  return <LimitForm check="deposit" />;
 }
