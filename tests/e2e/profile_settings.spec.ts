@@ -12,6 +12,7 @@ import {
   openGamePreview,
   openProfileSettings,
   resetSandbox,
+  setLimit,
   setSelfExclusion,
   settingsTab,
   signInAs,
@@ -183,6 +184,20 @@ test.describe("limits", () => {
     for (const label of ["24 hours", "1 week", "1 month"]) await expect(radio(page, label)).not.toBeChecked();
     await expect(settings(page).locator("input.form-item-input")).toHaveCount(1);
     await expect(button(page, "Save")).toBeDisabled();
+  });
+
+  test("a cool-off that ends while the tab shows unlocks it; Save waits for an edit", async ({ page }) => {
+    await setLimit(1, "bet", { duration: 1, amounts: [5, 10], nextUpdateInMs: 9000 });
+    await signInAs(page, 1);
+    await openProfileSettings(page);
+    await openTab(page, "Bet limits");
+    await expect(badge(page)).toBeVisible();
+    await expect(settings(page).getByTestId("disabled-cover")).toBeVisible();
+    await expect(badge(page), "the countdown ends and the form opens").toHaveCount(0, { timeout: 12_000 });
+    await expect(settings(page).getByTestId("disabled-cover")).toHaveCount(0);
+    await expect(button(page, "Save")).toBeDisabled();
+    await amount(page, "dailyBet").fill("20");
+    await expect(button(page, "Save")).toBeEnabled();
   });
 
   test("a deposit limit filters its amounts, saves a period alone and sends a stored 12.5 as it is", async ({ page }) => {
