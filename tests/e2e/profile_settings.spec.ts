@@ -116,6 +116,9 @@ test("a reality check of 5 minutes saved in the settings reminds the player over
   await reminder.getByRole("button", { name: "review your profile settings" }).click();
   await expect(settingsTab(page, "Reality check"), "the reminder opens the settings on the reality check").toHaveAttribute("aria-selected", "true");
   await expect(radio(page, "5 minute")).toBeChecked();
+  await page.screenshot({ path: `${SCREENS}/settings-from-reminder.png` });
+  await button(page, "Close").click();
+  await expect(reminder, "the reminder stays beneath the settings").toBeVisible();
 });
 
 test.describe("limits", () => {
