@@ -1,23 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { put, remove } from "../../framework/registry";
+import { remove } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
-import { User } from "../../models/user";
 import { RealityDuration } from "../../models/reality_check";
 import { FormControl, FormGroup } from "../../framework/forms";
 import { serverDown, settle, setUpSignIn, tearDownSignIn, type SignInWorld } from "../login/test_support";
 import type { AmountControls } from "./limit_kind";
 import { EXCLUSION_SAVED, formatDuration, ProfileSettingsController } from "./profile_settings_controller";
 import { BetLimitsDuration, LossLimitsDuration } from "./profile_settings_periods";
+import { openSettings, signInPlayer } from "./test_support";
 
 let world: SignInWorld;
 
-function signIn(realityCheck: number | null = 0): void {
-  const user = new User({ id: 7, phone: "255712345678", balance: 10, realityCheck });
-  user.accessToken = "a-1";
-  world.auth.user.value = user;
-}
-
-const open = () => put(ProfileSettingsController, new ProfileSettingsController());
+const signIn = (realityCheck: number | null = 0) => void signInPlayer(world, realityCheck);
+const open = openSettings;
 
 beforeEach(() => {
   world = setUpSignIn();

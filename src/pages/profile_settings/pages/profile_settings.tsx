@@ -11,10 +11,10 @@ import { useController } from "../../../framework/registry";
 import { assetUrl } from "../../../utils/asstes";
 import { AppConstants } from "../../../utils/constant";
 import { ProfileSettingsController } from "../profile_settings_controller";
-import { BetLimits, DepositLimits, LossLimits } from "../widgets/limit_forms";
-import { RealityCheck } from "../widgets/reality_check";
-import { SelfExclusion } from "../widgets/self_exclusion";
-import "../profile_settings.css";
+import { BetLimits, DepositLimits, LossLimits } from "./limits/limit_forms";
+import { RealityCheck } from "./reality_check/reality_check";
+import { SelfExclusion } from "./self_exclusion/self_exclusion";
+import "./profile_settings.css";
 
 const CLOSE_ICON = "assets/svg/close.svg";
 /** A horizontal move this long (design units), and more across than down, changes the tab. */

@@ -1,6 +1,7 @@
 /** Parts the settings tabs share: a radio choice, the loading state and the look of the save button. */
 import type { CSSProperties, ReactNode } from "react";
 import { LoadingLottie } from "../../../widgets/loading_lottie";
+import "./tab_parts.css";
 
 /** One radio choice; a tap while `locked` does nothing. */
 export function RadioRow({ name, label, checked, locked = false, onSelect, children }: { name: string; label: string; checked: boolean; locked?: boolean; onSelect: () => void; children?: ReactNode }) {

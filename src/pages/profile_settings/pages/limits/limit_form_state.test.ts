@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { put } from "../../../framework/registry";
-import { User } from "../../../models/user";
-import { settle, setUpSignIn, tearDownSignIn, type SignInWorld } from "../../login/test_support";
-import { firstTab } from "../pages/profile_settings";
-import { ProfileSettingsController } from "../profile_settings_controller";
-import { BetLimitsDuration, DepositLimitsDuration, LossLimitsDuration } from "../profile_settings_periods";
-import { LimitFormState, type OrderCheck } from "./limit_form_state";
+import { settle, setUpSignIn, tearDownSignIn, type SignInWorld } from "../../../login/test_support";
+import type { ProfileSettingsController } from "../../profile_settings_controller";
+import { BetLimitsDuration, DepositLimitsDuration, LossLimitsDuration } from "../../profile_settings_periods";
+import { openSettings, signInPlayer } from "../../test_support";
+import type { LimitFormState, OrderCheck } from "./limit_form_state";
 import { forms } from "./limit_forms";
 
 let world: SignInWorld;
@@ -13,10 +11,8 @@ let controller: ProfileSettingsController;
 
 beforeEach(() => {
   world = setUpSignIn();
-  const user = new User({ id: 7, phone: "255712345678", balance: 10 });
-  user.accessToken = "a-1";
-  world.auth.user.value = user;
-  controller = put(ProfileSettingsController, new ProfileSettingsController());
+  signInPlayer(world);
+  controller = openSettings();
 });
 afterEach(tearDownSignIn);
 
@@ -118,19 +114,5 @@ describe("radio taps", () => {
     deposit.radioTapped(DepositLimitsDuration.d30);
     expect(deposit.saveEnabled).toBe(true);
     expect(controller.getDepositLimitRequest(controller).toJson().MaxMonthlyDeposit).toBeNull();
-  });
-});
-
-describe("the first tab", () => {
-  it.each<[unknown, number]>([
-    [1, 1],
-    [4, 4],
-    [5, 0],
-    [-1, 0],
-    [1.5, 0],
-    ["1", 0],
-    [undefined, 0],
-  ])("of the argument %j is %i", (argument, tab) => {
-    expect(firstTab(argument, 5)).toBe(tab);
   });
 });

@@ -5,13 +5,13 @@
  * radio taps set the save flag, and what runs after the first frame. What outlives the tab
  * (period, record, form group) belongs to the controller.
  */
-import { FormControl, FormGroup } from "../../../framework/forms";
-import { Rx } from "../../../framework/rx";
-import type { LimitRecord } from "../../../models/limit_record";
-import type { NumberedMember } from "../../../utils/numbered_enum";
-import type { AmountControls, AmountForm, LimitKind } from "../limit_kind";
-import type { ProfileSettingsController } from "../profile_settings_controller";
-import { limitPeriodOf, type LimitPeriods } from "../profile_settings_periods";
+import { FormControl, FormGroup } from "../../../../framework/forms";
+import { Rx } from "../../../../framework/rx";
+import type { LimitRecord } from "../../../../models/limit_record";
+import type { NumberedMember } from "../../../../utils/numbered_enum";
+import type { AmountControls, AmountForm, LimitKind } from "../../limit_kind";
+import type { ProfileSettingsController } from "../../profile_settings_controller";
+import { limitPeriodOf, type LimitPeriods } from "../../profile_settings_periods";
 
 export type OrderCheck = "bet" | "deposit" | "loss";
 

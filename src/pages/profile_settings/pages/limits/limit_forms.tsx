@@ -4,24 +4,24 @@
  * while the server holds the limit in its cool-off the form is locked beside a countdown.
  */
 import { useEffect, useState } from "react";
-import { AppConfig } from "../../../app_config";
-import { find } from "../../../framework/registry";
-import { useRx } from "../../../framework/rx";
-import { tr } from "../../../framework/translations";
-import { amountInputFormatter } from "../../../utils/constant";
-import { FormItem, type InputFormatter, type ValueAccessor } from "../../../widgets/form_item";
-import { LoadingButton } from "../../../widgets/loading_button";
-import { ReactiveForm } from "../../../widgets/reactive_form";
-import type { LimitKind } from "../limit_kind";
-import { ProfileSettingsController } from "../profile_settings_controller";
-import { BetLimitsDuration, DepositLimitsDuration, LossLimitsDuration, type LimitPeriods } from "../profile_settings_periods";
-import type { LimitRecord } from "../../../models/limit_record";
+import { AppConfig } from "../../../../app_config";
+import { find } from "../../../../framework/registry";
+import { useRx } from "../../../../framework/rx";
+import { tr } from "../../../../framework/translations";
+import { amountInputFormatter } from "../../../../utils/constant";
+import { FormItem, type InputFormatter, type ValueAccessor } from "../../../../widgets/form_item";
+import { LoadingButton } from "../../../../widgets/loading_button";
+import { ReactiveForm } from "../../../../widgets/reactive_form";
+import type { LimitKind } from "../../limit_kind";
+import { ProfileSettingsController } from "../../profile_settings_controller";
+import { BetLimitsDuration, DepositLimitsDuration, LossLimitsDuration, type LimitPeriods } from "../../profile_settings_periods";
+import type { LimitRecord } from "../../../../models/limit_record";
 
 /** The three kinds differ in their period and record types only; the form reads what they share. */
 type AnyKind = LimitKind<string, LimitRecord, unknown>;
-import { DisabledChiled } from "./disabled_chiled";
+import { DisabledChiled } from "../../widgets/disabled_chiled";
 import { LimitFormState, type LimitFormSpec, type OrderCheck } from "./limit_form_state";
-import { RadioRow, saveButtonStyle, TabLoading } from "./tab_parts";
+import { RadioRow, saveButtonStyle, TabLoading } from "../../widgets/tab_parts";
 
 const AMOUNT_LENGTH = 20;
 const periodLabels: Record<string, string> = { d1: "24 hours", d7: "1 week", d30: "1 month" };

@@ -5,19 +5,19 @@
  * and the loading flag belong to the tab and start afresh each time it is shown.
  */
 import { useEffect, useState } from "react";
-import { find } from "../../../framework/registry";
-import { Rx, useRx } from "../../../framework/rx";
-import { scaleDilogOpen } from "../../../framework/overlays";
-import { tr } from "../../../framework/translations";
-import type { ProfileSettingsModel } from "../../../models/profile_settings";
-import { readUtcDateTime } from "../../../models/user";
-import { LoadingButton } from "../../../widgets/loading_button";
-import { ReactiveForm } from "../../../widgets/reactive_form";
-import { blurFocus, ProfileSettingsController } from "../profile_settings_controller";
-import { SelfExclusionDuration } from "../profile_settings_periods";
-import { DisabledChiled } from "./disabled_chiled";
-import { PasswordField } from "./password_field";
-import { RadioRow, saveButtonStyle, TabLoading } from "./tab_parts";
+import { find } from "../../../../framework/registry";
+import { Rx, useRx } from "../../../../framework/rx";
+import { scaleDilogOpen } from "../../../../framework/overlays";
+import { tr } from "../../../../framework/translations";
+import type { ProfileSettingsModel } from "../../../../models/profile_settings";
+import { readUtcDateTime } from "../../../../models/user";
+import { LoadingButton } from "../../../../widgets/loading_button";
+import { ReactiveForm } from "../../../../widgets/reactive_form";
+import { blurFocus, ProfileSettingsController } from "../../profile_settings_controller";
+import { SelfExclusionDuration } from "../../profile_settings_periods";
+import { DisabledChiled } from "../../widgets/disabled_chiled";
+import { PasswordField } from "../../widgets/password_field";
+import { RadioRow, saveButtonStyle, TabLoading } from "../../widgets/tab_parts";
 import { VerifyChanges } from "./verify_dialog";
 
 const labels: Record<string, string> = { h24: "24 hours", d7: "1 week", d30: "1 month" };

@@ -4,14 +4,14 @@
  * on screen, so it moves only once a save has reloaded the player.
  */
 import { useState } from "react";
-import { find } from "../../../framework/registry";
-import { useRx } from "../../../framework/rx";
-import { tr } from "../../../framework/translations";
-import { RealityDuration } from "../../../models/reality_check";
-import { AuthService } from "../../../service/auth_service";
-import { LoadingButton } from "../../../widgets/loading_button";
-import { ProfileSettingsController } from "../profile_settings_controller";
-import { RadioRow, saveButtonStyle } from "./tab_parts";
+import { find } from "../../../../framework/registry";
+import { useRx } from "../../../../framework/rx";
+import { tr } from "../../../../framework/translations";
+import { RealityDuration } from "../../../../models/reality_check";
+import { AuthService } from "../../../../service/auth_service";
+import { LoadingButton } from "../../../../widgets/loading_button";
+import { ProfileSettingsController } from "../../profile_settings_controller";
+import { RadioRow, saveButtonStyle } from "../../widgets/tab_parts";
 
 export function realityLabel(option: RealityDuration): string {
   if (option === RealityDuration.never) return "Never";

@@ -4,16 +4,17 @@
  * whatever way it goes, the confirmation is emptied and "Verify" starts disabled next time.
  */
 import { useEffect, useState } from "react";
-import { useRouteEntry } from "../../../framework/navigator";
-import { find } from "../../../framework/registry";
-import { useRx } from "../../../framework/rx";
-import { tr } from "../../../framework/translations";
-import { assetUrl } from "../../../utils/asstes";
-import { LoadingButton } from "../../../widgets/loading_button";
-import { ReactiveForm } from "../../../widgets/reactive_form";
-import { ProfileSettingsController } from "../profile_settings_controller";
-import { PasswordField } from "./password_field";
-import { saveButtonStyle } from "./tab_parts";
+import { useRouteEntry } from "../../../../framework/navigator";
+import { find } from "../../../../framework/registry";
+import { useRx } from "../../../../framework/rx";
+import { tr } from "../../../../framework/translations";
+import { assetUrl } from "../../../../utils/asstes";
+import { LoadingButton } from "../../../../widgets/loading_button";
+import { ReactiveForm } from "../../../../widgets/reactive_form";
+import { ProfileSettingsController } from "../../profile_settings_controller";
+import { PasswordField } from "../../widgets/password_field";
+import { saveButtonStyle } from "../../widgets/tab_parts";
+import "./verify_dialog.css";
 
 const CLOSE_ICON = "assets/svg/close.svg";
 

@@ -1,0 +1,15 @@
+/** This folder's fixtures: a signed-in player with reminder minutes, and the page's controller. */
+import { put } from "../../framework/registry";
+import { User } from "../../models/user";
+import type { SignInWorld } from "../login/test_support";
+import { ProfileSettingsController } from "./profile_settings_controller";
+
+export function signInPlayer(world: SignInWorld, realityCheck: number | null = 0): User {
+  const user = new User({ id: 7, phone: "255712345678", balance: 10, realityCheck });
+  user.accessToken = "a-1";
+  world.auth.user.value = user;
+  return user;
+}
+
+/** The controller as the settings page registers it when it opens. */
+export const openSettings = (): ProfileSettingsController => put(ProfileSettingsController, new ProfileSettingsController());
