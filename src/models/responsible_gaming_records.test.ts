@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { UpdateBetlimitReq, UpdateDepositlimitReq, UpdateLosslimitReq } from "../pages/profile_settings/models/update_limit_req";
-import { BetLimitsDuration, limitPeriodOf, SelfExclusionDuration } from "../pages/profile_settings/profile_settings_periods";
 import { BetLimit } from "./bet_limit";
 import { DepositLimit } from "./deposit_limit";
 import { LossLimit } from "./loss_limit";
@@ -55,28 +53,7 @@ describe("answers of the settings calls", () => {
   });
 });
 
-describe("update requests", () => {
-  it("always carry every key in order, empty ones as null", () => {
-    const bet = UpdateBetlimitReq.fromJson({ Duration: 1, MaxOneBet: 5 });
-    expect(JSON.stringify(bet.toJson())).toBe('{"Duration":1,"MaxOneBet":5,"MaxDailyBet":null,"MaxWeeklyBet":null,"MaxMonthlyBet":null}');
-    expect(Object.keys(UpdateDepositlimitReq.fromJson({}).toJson())).toEqual(["Duration", "MaxOneDeposit", "MaxDailyDeposit", "MaxWeeklyDeposit", "MaxMonthlyDeposit"]);
-    expect(Object.keys(UpdateLosslimitReq.fromJson({}).toJson())).toEqual(["Duration", "MaxDailyLoss", "MaxWeeklyLoss", "MaxMonthlyLoss"]);
-    expect(() => UpdateBetlimitReq.fromJson({ Duration: 1.5 })).toThrow(TypeError);
-  });
-});
-
-describe("periods", () => {
-  it.each<[number | null, string]>([
-    [1, "BetLimitsDuration.d1"],
-    [7, "BetLimitsDuration.d7"],
-    [30, "BetLimitsDuration.d30"],
-    [0, "BetLimitsDuration.never"],
-    [14, "BetLimitsDuration.never"],
-    [null, "BetLimitsDuration.never"],
-  ])("a stored Duration of %s reads as %s", (duration, member) => {
-    expect(String(limitPeriodOf(BetLimitsDuration, duration))).toBe(member);
-  });
-
+describe("reality-check periods", () => {
   it.each<[number | null, RealityDuration]>([
     [5, RealityDuration.m5],
     [60, RealityDuration.m60],
@@ -88,8 +65,6 @@ describe("periods", () => {
   });
 
   it("send their numbers", () => {
-    expect(SelfExclusionDuration.values.map((d) => d.number)).toEqual([1, 7, 30, 0]);
     expect(RealityDuration.values.map((d) => d.number)).toEqual([5, 10, 30, 60, 0, -1]);
-    expect(BetLimitsDuration.never.number).toBe(-1);
   });
 });

@@ -104,31 +104,45 @@ export function EyeToggle({ hidden, icon, onToggle, size = 24 }: { hidden: boole
   );
 }
 
-/** Login and registration: "hide" while the password is hidden, "show" while it shows. */
-export function PasswordEye({ hidden }: { hidden: Rx<boolean> }) {
-  const isHidden = useRx(hidden);
-  return (
-    <EyeToggle
-      hidden={isHidden}
-      icon={isHidden ? HIDE_ICON : SHOW_ICON}
-      onToggle={() => {
-        hidden.value = !hidden.value;
-      }}
-    />
-  );
+/** Which flag drives a password field: one that is set while it is hidden, or one set while it shows. */
+export type PasswordShown = { hidden: Rx<boolean>; visible?: never } | { visible: Rx<boolean>; hidden?: never };
+
+function useHidden(shown: PasswordShown): [boolean, () => void] {
+  const flag = shown.hidden ?? shown.visible;
+  const value = useRx(flag);
+  return [shown.hidden ? value : !value, () => void (flag.value = !flag.value)];
 }
 
-/** The password block of login and registration: its label, the field, and the eye that shows it. */
-export function PasswordFormItem({ hidden, validationMessages }: { hidden: Rx<boolean> } & Pick<FormItemProps<string>, "validationMessages">) {
-  const isHidden = useRx(hidden);
+/** "hide" while the password is hidden, "show" while it shows. */
+export function PasswordEye(shown: PasswordShown) {
+  const [isHidden, toggle] = useHidden(shown);
+  return <EyeToggle hidden={isHidden} icon={isHidden ? HIDE_ICON : SHOW_ICON} onToggle={toggle} />;
+}
+
+export type PasswordFormItemProps = PasswordShown &
+  Pick<FormItemProps<string>, "validationMessages" | "readOnly" | "autoComplete" | "onChanged"> & {
+    /** The control; "password" unless told. */
+    name?: string;
+    /** Translated here; "Enter your password" unless told. */
+    hint?: string;
+    /** Shown above the field as passed through translation; none with null. */
+    label?: string | null;
+  };
+
+/** A password block: its label, the field, and the eye that shows it (login, registration, self-exclusion). */
+export function PasswordFormItem({ name = "password", hint = "Enter your password", label = "Password", validationMessages, readOnly, autoComplete, onChanged, ...shown }: PasswordFormItemProps) {
+  const [isHidden] = useHidden(shown as PasswordShown);
   return (
     <>
-      <FieldLabel text={tr("Password")} />
+      {label !== null && <FieldLabel text={tr(label)} />}
       <FormItem
-        formControlName="password"
-        hintText={tr("Enter your password")}
+        formControlName={name}
+        hintText={tr(hint)}
         obscureText={isHidden}
-        suffixIcon={<PasswordEye hidden={hidden} />}
+        readOnly={readOnly}
+        autoComplete={autoComplete}
+        onChanged={onChanged}
+        suffixIcon={<PasswordEye {...(shown as PasswordShown)} />}
         validationMessages={validationMessages}
       />
     </>

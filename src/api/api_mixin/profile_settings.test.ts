@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { infoLines } from "../../framework/log";
-import { UpdateBetlimitReq } from "../../pages/profile_settings/models/update_limit_req";
 import { AppConnect } from "../connect";
 import { ProfileSettings } from "./profile_settings";
 import { cleanUp, connect, serve, signIn } from "./test_support";
@@ -18,7 +17,8 @@ afterEach(() => {
   refusals.length = 0;
 });
 
-const request = () => UpdateBetlimitReq.fromJson({ Duration: 1, MaxOneBet: 5 });
+/** An update request as the settings build it: every key, empty ones as null. */
+const request = () => ({ toJson: () => ({ Duration: 1, MaxOneBet: 5, MaxDailyBet: null, MaxWeeklyBet: null, MaxMonthlyBet: null }) });
 
 describe("requests", () => {
   type Row = [name: string, call: (c: TestConnect) => Promise<unknown>, method: string, target: string, body: unknown];

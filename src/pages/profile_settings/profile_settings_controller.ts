@@ -8,6 +8,7 @@
 import { AppConfig } from "../../app_config";
 import { FormControl, FormGroup, Validators } from "../../framework/forms";
 import { infoLog } from "../../framework/log";
+import { SingleFlight } from "../../framework/single_flight";
 import { put, find, isRegistered, remove, type Lifecycle } from "../../framework/registry";
 import { Rx } from "../../framework/rx";
 import { BetLimit } from "../../models/bet_limit";
@@ -17,6 +18,7 @@ import type { LimitRecord } from "../../models/limit_record";
 import type { ProfileSettingsModel } from "../../models/profile_settings";
 import { RealityDuration, realityDurationOf } from "../../models/reality_check";
 import { AuthService } from "../../service/auth_service";
+import { blurFocus } from "../../widgets/auth_widgets";
 import { LimitKind } from "./limit_kind";
 import { UpdateBetlimitReq, UpdateDepositlimitReq, UpdateLosslimitReq } from "./models/update_limit_req";
 import { ProfileSettingsConnect } from "./profile_settings_connect";
@@ -25,12 +27,6 @@ import { BetLimitsDuration, DepositLimitsDuration, LossLimitsDuration, SelfExclu
 export const EXCLUSION_SAVED = "Profile settings successfully updated";
 
 export type ExclusionForm = FormGroup<{ password: FormControl<string>; verifyPassword: FormControl<string> }>;
-
-/** Takes the focus off the form, so the keyboard closes and the focused field counts as touched. */
-export function blurFocus(): void {
-  const active = typeof document === "undefined" ? null : document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** Hours are not cut at 24: a week reads 168 : 00 : 00. */
 export function formatDuration(ms: number): string {
@@ -96,6 +92,7 @@ export class ProfileSettingsController implements Lifecycle {
   readonly depositLimitFormGroup = this.deposit.formGroup;
   readonly depositPeriods = this.deposit.periods;
 
+  private readonly excluding = new SingleFlight();
   private readonly countdowns = new Map<Rx<string>, ReturnType<typeof setInterval>>();
 
   onInit(): void {
@@ -191,8 +188,15 @@ export class ProfileSettingsController implements Lifecycle {
 
   // ── self-exclusion ─────────────────────────────────────────────────────────
 
-  /** Sends nothing while either field breaks the password rule; the fields then show why. */
-  async saveExclusion(password: string, day: number): Promise<void> {
+  /**
+   * Sends nothing while either field breaks the password rule; the fields then show why. A
+   * second tap while one runs joins it.
+   */
+  saveExclusion(password: string, day: number): Promise<void> {
+    return this.excluding.run(() => this.exclude(password, day));
+  }
+
+  private async exclude(password: string, day: number): Promise<void> {
     const form = this.exclusionFormGroup;
     blurFocus();
     form.markAllAsTouched();

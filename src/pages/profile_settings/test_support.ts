@@ -1,7 +1,9 @@
 /** This folder's fixtures: a signed-in player with reminder minutes, and the page's controller. */
 import { put } from "../../framework/registry";
 import { User } from "../../models/user";
-import type { SignInWorld } from "../login/test_support";
+import { cleanup } from "@testing-library/react";
+import { afterEach, beforeEach } from "vitest";
+import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../login/test_support";
 import { ProfileSettingsController } from "./profile_settings_controller";
 
 export function signInPlayer(world: SignInWorld, realityCheck: number | null = 0): User {
@@ -13,3 +15,16 @@ export function signInPlayer(world: SignInWorld, realityCheck: number | null = 0
 
 /** The controller as the settings page registers it when it opens. */
 export const openSettings = (): ProfileSettingsController => put(ProfileSettingsController, new ProfileSettingsController());
+
+/** A sign-in world for each test of a tab, the drawn screen cleaned up after it; call the result for the world. */
+export function tabWorld(): () => SignInWorld {
+  let world: SignInWorld;
+  beforeEach(() => {
+    world = setUpSignIn();
+  });
+  afterEach(async () => {
+    cleanup();
+    await tearDownSignIn();
+  });
+  return () => world;
+}

@@ -8,15 +8,15 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Nav, useRouteEntry } from "../../../framework/navigator";
 import { useController } from "../../../framework/registry";
-import { assetUrl } from "../../../utils/asstes";
+import { AppAssets, assetUrl } from "../../../utils/asstes";
 import { AppConstants } from "../../../utils/constant";
+import { DialogBox } from "../../../widgets/dialog_box";
 import { ProfileSettingsController } from "../profile_settings_controller";
 import { BetLimits, DepositLimits, LossLimits } from "./limits/limit_forms";
 import { RealityCheck } from "./reality_check/reality_check";
 import { SelfExclusion } from "./self_exclusion/self_exclusion";
 import "./profile_settings.css";
 
-const CLOSE_ICON = "assets/svg/close.svg";
 /** A horizontal move this long (design units), and more across than down, changes the tab. */
 const SWIPE = 50;
 
@@ -54,11 +54,11 @@ export function ProfileSettings() {
   };
 
   const panel = (
-    <div className="ps-panel" role="dialog" aria-label="Profile Settings" data-testid="profile-settings">
+    <DialogBox look="panel" label="Profile Settings" testId="profile-settings">
       <div className="ps-header">
         <h2 className="ps-title">{"Profile Settings "}</h2>
         <button type="button" className="ps-close" aria-label="Close" onClick={() => void Nav.back()}>
-          <img src={assetUrl(CLOSE_ICON)} alt="" />
+          <img src={assetUrl(AppAssets.close)} alt="" />
         </button>
       </div>
       <div className="ps-tabs" role="tablist" ref={tabRow}>
@@ -102,7 +102,7 @@ export function ProfileSettings() {
           {pages[index]()}
         </div>
       </div>
-    </div>
+    </DialogBox>
   );
   return entry.kind === "page" ? <div className="ps-page">{panel}</div> : panel;
 }

@@ -1,23 +1,16 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { settle, setUpSignIn, tearDownSignIn, type SignInWorld } from "../../../login/test_support";
-import { openSettings, signInPlayer } from "../../test_support";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { settle } from "../../../login/test_support";
+import { openSettings, signInPlayer, tabWorld } from "../../test_support";
 import { RealityCheck } from "./reality_check";
 
-let world: SignInWorld;
-
-beforeEach(() => {
-  world = setUpSignIn();
-});
-afterEach(async () => {
-  cleanup();
-  await tearDownSignIn();
-});
+const worldOf = tabWorld();
 
 const row = (label: string) => screen.getByRole("radio", { name: label }).closest("label")!;
 
 describe("the reality-check tab", () => {
   it("marks the stored interval, and moves the mark only once the player has been read again", async () => {
+    const world = worldOf();
     signInPlayer(world, 30);
     const answer = { body: { user: { id: 7, phone: "255712345678", balance: 10, realityCheck: 10 } } };
     world.server.on("POST /api/v1/UpdateRealityCheck", { body: { msg: "Saved" } });
@@ -39,6 +32,7 @@ describe("the reality-check tab", () => {
   });
 
   it("marks Never for a player with 0 minutes and nothing for a guest", () => {
+    const world = worldOf();
     signInPlayer(world, 0);
     openSettings();
     const { unmount } = render(<RealityCheck />);

@@ -1,21 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { settle, setUpSignIn, tearDownSignIn, type SignInWorld } from "../../../login/test_support";
-import { openSettings, signInPlayer } from "../../test_support";
+import { describe, expect, it } from "vitest";
+import { settle } from "../../../login/test_support";
+import { openSettings, signInPlayer, tabWorld } from "../../test_support";
 import { SelfExclusion } from "./self_exclusion";
 
-let world: SignInWorld;
-
-beforeEach(() => {
-  world = setUpSignIn();
-});
-afterEach(async () => {
-  cleanup();
-  await tearDownSignIn();
-});
+const worldOf = tabWorld();
 
 describe("the self-exclusion tab", () => {
   it("enables Save Changes only with a period and a password, and keeps loading without the settings", async () => {
+    const world = worldOf();
     signInPlayer(world, 0);
     world.server.on("GET /api/v1/User/GetProfileSettings", { body: { selfExclusionEndDate: "2025-01-01T00:00:00" } });
     const controller = openSettings();

@@ -13,7 +13,8 @@ import type { ProfileSettingsModel } from "../../../../models/profile_settings";
 import { readUtcDateTime } from "../../../../models/user";
 import { LoadingButton } from "../../../../widgets/loading_button";
 import { ReactiveForm } from "../../../../widgets/reactive_form";
-import { blurFocus, ProfileSettingsController } from "../../profile_settings_controller";
+import { blurFocus } from "../../../../widgets/auth_widgets";
+import { ProfileSettingsController } from "../../profile_settings_controller";
 import { SelfExclusionDuration } from "../../profile_settings_periods";
 import { DisabledChiled } from "../../widgets/disabled_chiled";
 import { PasswordField } from "../../widgets/password_field";
@@ -107,8 +108,7 @@ export function SelfExclusion() {
                   <RadioRow key={period.name} name="exclusion" label={labels[period.name]} checked={selected === period} locked={locked} onSelect={() => state.choose(period)} />
                 ))}
               </div>
-              <div className="ps-label">Password</div>
-              <PasswordField name={controller.passwordControlName} hint="Enter your password" visible={controller.passwordVisible} readOnly={locked} onChanged={(text) => state.passwordChanged(text)} />
+              <PasswordField name={controller.passwordControlName} hint="Enter your password" label="Password" visible={controller.passwordVisible} readOnly={locked} onChanged={(text) => state.passwordChanged(text)} />
             </div>
           </ReactiveForm>
         }

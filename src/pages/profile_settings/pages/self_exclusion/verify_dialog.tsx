@@ -8,15 +8,14 @@ import { useRouteEntry } from "../../../../framework/navigator";
 import { find } from "../../../../framework/registry";
 import { useRx } from "../../../../framework/rx";
 import { tr } from "../../../../framework/translations";
-import { assetUrl } from "../../../../utils/asstes";
+import { AppAssets, assetUrl } from "../../../../utils/asstes";
+import { DialogBox } from "../../../../widgets/dialog_box";
 import { LoadingButton } from "../../../../widgets/loading_button";
 import { ReactiveForm } from "../../../../widgets/reactive_form";
 import { ProfileSettingsController } from "../../profile_settings_controller";
 import { PasswordField } from "../../widgets/password_field";
 import { saveButtonStyle } from "../../widgets/tab_parts";
-import "./verify_dialog.css";
 
-const CLOSE_ICON = "assets/svg/close.svg";
 
 export function VerifyChanges() {
   const [controller] = useState(() => find(ProfileSettingsController));
@@ -39,11 +38,11 @@ export function VerifyChanges() {
   };
 
   return (
-    <div className="ps-verify" role="dialog" aria-modal="true" aria-label="Verify Your Changes">
+    <DialogBox look="wide" label="Verify Your Changes">
       <div className="ps-header" style={{ padding: 0, background: "none" }}>
         <h2 className="ps-title">Verify Your Changes</h2>
         <button type="button" className="ps-close" aria-label="Close" onClick={() => void entry.navigator.popEntry(entry)}>
-          <img src={assetUrl(CLOSE_ICON)} alt="" />
+          <img src={assetUrl(AppAssets.close)} alt="" />
         </button>
       </div>
       <p className="ps-text">
@@ -60,6 +59,6 @@ export function VerifyChanges() {
         />
       </ReactiveForm>
       <LoadingButton text={tr("Verify")} style={saveButtonStyle} onPressed={canVerify ? async () => verify() : undefined} />
-    </div>
+    </DialogBox>
   );
 }
