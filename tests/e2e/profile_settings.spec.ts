@@ -7,6 +7,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
   addFault,
+  animationsDone,
   expectSnackbarSaying,
   openDrawer,
   openGamePreview,
@@ -32,11 +33,6 @@ const amount = (page: Page, name: string) => settings(page).locator(`input[name=
 const button = (page: Page, name: string) => settings(page).getByRole("button", { name, exact: true });
 const badge = (page: Page) => settings(page).locator(".ps-badge");
 
-/** Waits until every transition has played (the loading animation never ends), for screenshots. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
-}
-
 /** A forced answer of the operator's, with a JSON body. */
 const refuse = (path: string, status: number, body: unknown) => addFault({ path, status, body: JSON.stringify(body), contentType: "application/json", times: 1 });
 
@@ -50,7 +46,7 @@ test("the settings open from the menu on the first tab, change tab by tap and by
   await openProfileSettings(page);
   await expect(settingsTab(page, "Self-exclusion")).toHaveAttribute("aria-selected", "true");
   await expect(settings(page).getByRole("heading", { name: "Self-exclusion" })).toBeVisible();
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: `${SCREENS}/settings-self-exclusion.png` });
 
   await openTab(page, "Deposit limits");
@@ -110,7 +106,7 @@ test("a reality check of 5 minutes saved in the settings reminds the player over
   await expect(reminder, "no reminder before the five minutes").toHaveCount(0);
   await page.clock.runFor(10_000);
   await expect(reminder.getByText("It looks like your session has exceeded 5 minutes")).toBeVisible();
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: `${SCREENS}/game-reminder.png` });
 
   await reminder.getByRole("button", { name: "review your profile settings" }).click();
@@ -165,7 +161,7 @@ test.describe("limits", () => {
     await expect(settings(page).getByTestId("limit-lock")).toContainText("Your bet limit can be changed again in");
     await expect(button(page, "Save")).toBeDisabled();
     await expect(amount(page, "monthlyBet")).toHaveAttribute("readonly", "");
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/settings-bet-locked.png` });
   });
 
@@ -179,7 +175,7 @@ test.describe("limits", () => {
     await expect(button(page, "Save")).toBeDisabled();
     await openTab(page, "Deposit limits");
     await expect(badge(page)).toHaveText(/^119 : 59 : 5\d$/);
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/settings-deposit-locked.png` });
 
     await addFault({ path: "/api/v1/GetBetLimit", status: 500 });
@@ -282,7 +278,7 @@ test.describe("self-exclusion", () => {
     await expect(password(page)).toHaveAttribute("type", "password");
     await verifyDialog(page).getByRole("button", { name: "Verify" }).click();
     await expect(verifyDialog(page).getByRole("alert")).toHaveText("Passwords does not match");
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/settings-verify-mismatch.png` });
     await verifyField(page).fill("wrong22");
     await verifyDialog(page).getByRole("button", { name: "Verify" }).click();
@@ -304,7 +300,7 @@ test.describe("self-exclusion", () => {
     await expect(badge(page)).toHaveText(/^167 : 59 : 5\d$/);
     await expect(password(page)).toHaveValue("");
     await expect(button(page, "Save Changes")).toBeDisabled();
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${SCREENS}/settings-excluded.png` });
 
     await button(page, "Close").click();

@@ -11,6 +11,7 @@ import { useController } from "../../../framework/registry";
 import { AppAssets, assetUrl } from "../../../utils/asstes";
 import { AppConstants } from "../../../utils/constant";
 import { DialogBox } from "../../../widgets/dialog_box";
+import { IconButton } from "../../../widgets/icon_button";
 import { ProfileSettingsController } from "../profile_settings_controller";
 import { BetLimits, DepositLimits, LossLimits } from "./limits/limit_forms";
 import { RealityCheck } from "./reality_check/reality_check";
@@ -57,9 +58,7 @@ export function ProfileSettings() {
     <DialogBox look="panel" label="Profile Settings" testId="profile-settings">
       <div className="ps-header">
         <h2 className="ps-title">{"Profile Settings "}</h2>
-        <button type="button" className="ps-close" aria-label="Close" onClick={() => void Nav.back()}>
-          <img src={assetUrl(AppAssets.close)} alt="" />
-        </button>
+        <IconButton icon={AppAssets.close} label="Close" size="calc(24px * var(--sw, 1))" onTap={() => void Nav.back()} />
       </div>
       <div className="ps-tabs" role="tablist" ref={tabRow}>
         {tabs.map((tab, i) => (

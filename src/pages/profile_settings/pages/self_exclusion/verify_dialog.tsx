@@ -8,8 +8,9 @@ import { useRouteEntry } from "../../../../framework/navigator";
 import { find } from "../../../../framework/registry";
 import { useRx } from "../../../../framework/rx";
 import { tr } from "../../../../framework/translations";
-import { AppAssets, assetUrl } from "../../../../utils/asstes";
+import { AppAssets } from "../../../../utils/asstes";
 import { DialogBox } from "../../../../widgets/dialog_box";
+import { IconButton } from "../../../../widgets/icon_button";
 import { LoadingButton } from "../../../../widgets/loading_button";
 import { ReactiveForm } from "../../../../widgets/reactive_form";
 import { ProfileSettingsController } from "../../profile_settings_controller";
@@ -41,9 +42,7 @@ export function VerifyChanges() {
     <DialogBox look="wide" label="Verify Your Changes">
       <div className="ps-header" style={{ padding: 0, background: "none" }}>
         <h2 className="ps-title">Verify Your Changes</h2>
-        <button type="button" className="ps-close" aria-label="Close" onClick={() => void entry.navigator.popEntry(entry)}>
-          <img src={assetUrl(AppAssets.close)} alt="" />
-        </button>
+        <IconButton icon={AppAssets.close} label="Close" size="calc(24px * var(--sw, 1))" onTap={() => void entry.navigator.popEntry(entry)} />
       </div>
       <p className="ps-text">
         Your account will be closed for the chosen amount of time, you will not be able to activate it before that. Are you sure you want to continue?
