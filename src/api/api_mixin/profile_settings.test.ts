@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { infoLines } from "../../framework/log";
 import { AppConnect } from "../connect";
 import { ProfileSettings } from "./profile_settings";
-import { cleanUp, connect, serve, signIn } from "./test_support";
+import { serve } from "../../test/operator";
+import { cleanUp, connect, signIn } from "./test_support";
 
 const refusals: string[] = [];
 

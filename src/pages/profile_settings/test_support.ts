@@ -3,7 +3,7 @@ import { put } from "../../framework/registry";
 import { User } from "../../models/user";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
-import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../login/test_support";
+import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
 import { ProfileSettingsController } from "./profile_settings_controller";
 
 export function signInPlayer(world: SignInWorld, realityCheck: number | null = 0): User {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { settle, setUpSignIn, tearDownSignIn, type SignInWorld } from "../../../login/test_support";
+import { settle } from "../../../../test/device";
+import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../../../test/sign_in_world";
 import type { ProfileSettingsController } from "../../profile_settings_controller";
 import { BetLimitsDuration, DepositLimitsDuration, LossLimitsDuration } from "../../profile_settings_periods";
 import { openSettings, signInPlayer } from "../../test_support";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { settle } from "../../../login/test_support";
+import { settle } from "../../../../test/device";
 import { openSettings, signInPlayer, tabWorld } from "../../test_support";
 import { RealityCheck } from "./reality_check";
 
