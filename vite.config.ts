@@ -1,6 +1,9 @@
 import react from "@vitejs/plugin-react";
+import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
+import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
+import { contentSecurityPolicy } from "./scripts/csp";
 
 // The sandbox stands in for the operator; serving its API through this origin in
 // development makes a game frame that reaches the operator's base address readable.
@@ -27,8 +30,23 @@ function configHost(): Plugin {
   };
 }
 
+/** The built index.html carries the policy; the dev server's inline React preamble could not run under it. */
+function securityPolicy(): Plugin {
+  let policy = "";
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || process.cwd(), "VITE_");
+      const shipped = JSON.parse(readFileSync("public/assets/env.json", "utf8")) as { baseUrl?: string };
+      policy = contentSecurityPolicy({ configHost: env.VITE_CONFIG_HOST, operatorUrl: shipped.baseUrl, tournamentUrl: env.VITE_TOURNAMENT_URL });
+    },
+    transformIndexHtml: () => [{ tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" }],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), configHost()],
+  plugins: [react(), configHost(), securityPolicy()],
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: "127.0.0.1", proxy },
@@ -38,7 +56,7 @@ export default defineConfig({
     environment: "happy-dom",
     environmentOptions: { happyDOM: { url: "http://localhost:5173/" } },
     setupFiles: ["src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
   },
 });

@@ -2,6 +2,7 @@
  * Start-up: every step waits for the one before, and only then does the UI root start.
  * A failure leaves the launch screen of index.html in place and says why in the console.
  */
+import "./zod_setup";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppConnect } from "./api/connect";

@@ -74,3 +74,16 @@ export async function expectSnackbarSaying(page: Page, title: string, message: s
   const snackbar = page.getByRole("status").filter({ has: page.locator(".ov-snack-title").getByText(title, { exact: true }) });
   await expect(snackbar.locator(".ov-snack-message"), `no snackbar titled ${title} saying ${message}`).toHaveText(message);
 }
+
+/**
+ * Collects the page's Content-Security-Policy violations from its first script on, so a
+ * journey can prove that what it did needed nothing the policy refuses.
+ */
+export async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener("securitypolicyviolation", (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  return () => page.evaluate(() => [...((window as unknown as { __violations?: string[] }).__violations ?? [])]);
+}
