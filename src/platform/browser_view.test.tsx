@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { consoleText, messageText, WebBrowserView } from "./browser_view";
+import { consoleText, messageText, sandboxFlags, WebBrowserView } from "./browser_view";
 import { isLoadableAddress } from "./web_address";
 
 const PAGE = "https://provider.example/play";
@@ -54,6 +54,15 @@ describe("what the view loads", () => {
     show();
     expect(screen.getByTitle("Game").getAttribute("sandbox")?.split(" ").sort()).toEqual(["allow-forms", "allow-popups", "allow-same-origin", "allow-scripts"]);
   });
+
+  it.each<[string, boolean]>([
+    ["https://provider.example/play", true],
+    ["http://localhost:5174/game.html", true],
+    ["http://localhost:5173/api/v1/Media/x.svg", false],
+    ["http://localhost:5173/", false],
+  ])("keeps the page's own origin for %s: %s", (url, keeps) => {
+    expect(sandboxFlags(url, "http://localhost:5173").includes("allow-same-origin")).toBe(keeps);
+  });
 });
 
 describe("messages from the page", () => {
@@ -68,17 +77,19 @@ describe("messages from the page", () => {
     expect(messageText(data)).toBe(text);
   });
 
-  it("count only from the view's own frame", () => {
+  it("count only from the view's own frame, while it shows the origin it was opened with", () => {
     const { onPageMessage } = show();
     const own = frameShowing(fakeWindow(null)).contentWindow as unknown as Window;
-    const post = (source: unknown, data: unknown) =>
+    const post = (source: unknown, data: unknown, origin = "https://provider.example") =>
       act(() => {
-        window.dispatchEvent(new MessageEvent("message", { data, source: source as Window }));
+        window.dispatchEvent(new MessageEvent("message", { data, source: source as Window, origin }));
       });
     post(window, "from the app itself");
     post(fakeWindow(null), "from another frame");
     post(null, "from nowhere");
     post(own, 42);
+    post(own, "from a page the frame moved on to", "https://elsewhere.example");
+    post(own, "from a data: page", "null");
     post(own, "closing");
     expect(onPageMessage.mock.calls).toEqual([["closing"]]);
   });

@@ -1,9 +1,12 @@
 /**
  * The embedded browser view: an outside page (a game, the live chat) inside the app. The web
- * variant is a sandboxed iframe (scripts, forms, popups and the page's own origin; never the
- * top window) made fresh at every opening, loading http(s) addresses only.
+ * variant is a sandboxed iframe (scripts, forms, popups; never the top window) made fresh at
+ * every opening, loading http(s) addresses only. A page of another origin than the app's keeps
+ * its own origin (its storage works); a page of the app's origin does not, since with scripts
+ * it could otherwise reach into the app and lift its own sandbox.
  *
- * A page speaks to the app by `postMessage`, which counts only from this view's own frame.
+ * A page speaks to the app by `postMessage`, which counts only from this view's own frame and
+ * from the origin of the page the view opened.
  * The frame's address and console are readable only while it shows a page of the app's own
  * origin, so that is where navigations are seen: once per load. Provider pages are of another
  * origin, and their navigations stay unseen. Entries the frame adds to the tab's history are
@@ -71,6 +74,22 @@ function readableAddress(frame: HTMLIFrameElement): string | null {
   }
 }
 
+/** The origin of an address, or null when it has none (opaque and bad addresses). */
+function originOf(url: string): string | null {
+  try {
+    const { origin } = new URL(url);
+    return origin === "null" ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The frame's sandbox flags: its own origin only for a page that is not of the app's. */
+export function sandboxFlags(url: string, appOrigin: string = window.location.origin): string {
+  const flags = "allow-scripts allow-forms allow-popups";
+  return originOf(url) === appOrigin ? flags : `${flags} allow-same-origin`;
+}
+
 const CONSOLE_LEVELS = ["log", "info", "warn", "error", "debug"] as const;
 
 /** Hears the console of a same-origin page; the page's own console keeps working. */
@@ -102,16 +121,18 @@ export function WebBrowserView({ url, title, onNavigationRequest, onLoaded, onPa
     handlers.current = { onNavigationRequest, onLoaded, onPageMessage };
   });
 
+  const pageOrigin = originOf(url);
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) return;
+      // The frame may have moved on to a page of another origin (or a data: page) since.
+      if (!own || event.source !== own || pageOrigin === null || event.origin !== pageOrigin) return;
       const text = messageText(event.data);
       if (text !== null) handlers.current.onPageMessage?.(text);
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
-  }, []);
+  }, [pageOrigin]);
 
   useEffect(() => {
     const lengthAtOpening = history.length;
@@ -146,7 +167,7 @@ export function WebBrowserView({ url, title, onNavigationRequest, onLoaded, onPa
       data-testid="browser-view"
       title={title}
       src={url}
-      sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+      sandbox={sandboxFlags(url)}
       style={frameStyle}
       onLoad={onLoad}
     />
