@@ -38,11 +38,13 @@ const rows: Row[] = [
   // The messenger is matched as a host, not as any text holding "t.me".
   ["https://casinobet.me/games/abc", ...all(["game", "abc"])],
   ["/games/hot.melon", ...all(["game", "hot.melon"])],
-  // The path stays encoded and unresolved.
-  ["/games/a b", ...all(["game", "a%20b"])],
-  ["/games/caf%c3%a9", ...all(["game", "caf%C3%A9"])],
+  // The path stays unresolved; a game key is decoded once, as `toKey` encodes it again.
+  ["/games/a b", ...all(["game", "a b"])],
+  ["/games/a%20b", ...all(["game", "a b"])],
+  ["/games/a%2520b", ...all(["game", "a%20b"])],
+  ["/games/caf%c3%a9", ...all(["game", "café"])],
   ["/games/%61bc", ...all(["game", "abc"])],
-  ["/games/100%", ...all(["game", "100%25"])],
+  ["/games/100%", ...all(["game", "100%"])],
   ["/games/../x", ...all(["gameCategory", "x"])],
   ["/games/..", ...all(["game", ".."])],
 ];

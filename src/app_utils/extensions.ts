@@ -36,6 +36,18 @@ function isTelegram({ uri, parts }: SplitLink): boolean {
 }
 
 const isApk = (link: SplitLink): boolean => link.uri.path.includes("apk");
+/**
+ * A link's last piece as the key it names: decoded once, since `toKey` encodes it for the
+ * request ("a%20b" is the game "a b"). A piece that is no valid encoding stays as it stands.
+ */
+export function linkKey(piece: string): string {
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    return piece;
+  }
+}
+
 const isGame = (link: SplitLink): boolean => link.has("games") && link.parts.length === 3 && link.last !== "";
 const provider = (link: SplitLink): string | null => link.uri.queryParameters.get("provider") ?? null;
 const trimmedProvider = (link: SplitLink): string | null => provider(link)?.trim() ?? null;
@@ -47,7 +59,7 @@ export function toSliderItemType(text: string): LinkPair<SliderItemType> {
   if (!link) return [SliderItemType.none, null];
   if (isTelegram(link)) return [SliderItemType.telegram, text];
   if (isApk(link)) return [SliderItemType.downloadApp, text];
-  if (isGame(link)) return [SliderItemType.game, link.last];
+  if (isGame(link)) return [SliderItemType.game, linkKey(link.last)];
   if (link.has("sign-up")) return [SliderItemType.signUp, null];
   if (link.has("chat")) return [SliderItemType.chat, null];
   if (link.has("promotions")) return [SliderItemType.promotion, link.parts.length === 2 ? null : link.last.trim()];
@@ -69,7 +81,7 @@ export function toOfferType(text: string): LinkPair<OfferType> {
   if (!link) return [OfferType.none, null];
   if (isTelegram(link)) return [OfferType.telegram, text];
   if (isApk(link)) return [OfferType.downloadApp, text];
-  if (isGame(link)) return [OfferType.game, link.last];
+  if (isGame(link)) return [OfferType.game, linkKey(link.last)];
   if (link.has("sign-up")) return [OfferType.signUp, null];
   if (link.has("chat")) return [OfferType.chat, null];
   if (link.has("promotions")) return [OfferType.promotion, link.last.trim()];
@@ -90,7 +102,7 @@ export function toPromoType(text: string): LinkPair<PromotionType> {
   if (!link) return [PromotionType.none, null];
   if (isTelegram(link)) return [PromotionType.telegram, text];
   if (isApk(link)) return [PromotionType.downloadApp, text];
-  if (isGame(link)) return [PromotionType.game, link.last];
+  if (isGame(link)) return [PromotionType.game, linkKey(link.last)];
   if (link.has("sign-up")) return [PromotionType.signUp, null];
   if (link.has("deposit")) return [PromotionType.deposit, null];
   if (link.has("providers")) return [PromotionType.providers, provider(link)];
@@ -107,7 +119,7 @@ export function toPromoLink(text: string): LinkPair<PromoLinkType> {
   const link = split(text);
   if (!link) return [PromoLinkType.none, null];
   if (isApk(link)) return [PromoLinkType.downloadApp, text];
-  if (isGame(link)) return [PromoLinkType.game, link.last];
+  if (isGame(link)) return [PromoLinkType.game, linkKey(link.last)];
   if (link.has("sign-up")) return [PromoLinkType.signUp, null];
   if (link.has("deposit")) return [PromoLinkType.deposit, null];
   if (link.has("providers")) return [PromoLinkType.providers, provider(link)];

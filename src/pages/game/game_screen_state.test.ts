@@ -74,6 +74,7 @@ describe("the close message", () => {
     ["without a next game", '{"message":"dk_sc_13_close"}', { closed: true, lookups: [], shown: "aviator" }],
     ["with a known next game", '{"message":"dk_sc_13_close","url":"https://provider.example/games/lucky-7"}', { closed: true, lookups: ["lucky-7"], shown: "lucky-7" }],
     ["with an unknown next game", '{"message":"dk_sc_13_close","url":"https://provider.example/games/gone"}', { closed: true, lookups: ["gone"], shown: "aviator" }],
+    ["with an encoded next game", '{"message":"dk_sc_13_close","url":"x/games/lucky%207"}', { closed: true, lookups: ["lucky 7"], shown: "aviator" }],
     ["with an empty url", '{"message":"dk_sc_13_close","url":""}', { closed: true, lookups: [], shown: "aviator" }],
     ["with a url that is no text", '{"message":"dk_sc_13_close","url":7}', { closed: true, lookups: [], shown: "aviator" }],
     ["of another kind", '{"message":"score","url":"x/lucky-7"}', { closed: false, lookups: [], shown: "aviator" }],

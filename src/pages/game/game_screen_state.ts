@@ -6,6 +6,7 @@
  */
 import { createElement } from "react";
 import { AppConfig } from "../../app_config";
+import { linkKey } from "../../app_utils/extensions";
 import { infoLog } from "../../framework/log";
 import type { RouteEntry } from "../../framework/navigator";
 import { scaleDilogOpen } from "../../framework/overlays";
@@ -120,7 +121,7 @@ export class GameScreenState {
       const url = record.url;
       if (typeof url === "string" && url !== "" && isRegistered(GameController)) {
         // The page stays until the lookup has answered; an unknown key just closes it.
-        const game = await AuthService.to.getGameByKey(url.split("/").at(-1) ?? "");
+        const game = await AuthService.to.getGameByKey(linkKey(url.split("/").at(-1) ?? ""));
         if (game && isRegistered(GameController)) void find(GameController).updateGamePreview(game);
       }
       this.close();

@@ -6,6 +6,7 @@
  * images, never inlined.
  */
 import { memo, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
+import { linkKey } from "../../app_utils/extensions";
 import { Nav } from "../../framework/navigator";
 import { scaleDilogOpen } from "../../framework/overlays";
 import { find } from "../../framework/registry";
@@ -33,7 +34,7 @@ export function gameLinkKey(key: string): string | null {
     return null;
   }
   const pieces = path.split("/");
-  return pieces.includes("games") ? pieces[pieces.length - 1] : null;
+  return pieces.includes("games") ? linkKey(pieces[pieces.length - 1]) : null;
 }
 
 export function CategoryesTabBar({ scrollController }: { scrollController?: ScrollController | null }) {

@@ -111,6 +111,7 @@ describe("the category bar", () => {
     ["/games/lucky-777", "lucky-777"],
     ["https://casino.example/en/games/big-five?x=1", "big-five"],
     ["/games/", ""],
+    ["/games/a%20b", "a b"],
     ["top", null],
     ["/gamesx/1", null],
     ["http://[broken", null],
