@@ -65,6 +65,20 @@ describe("registry", () => {
     expect(isRegistered(Service)).toBe(false);
     expect(seen!.events).toEqual(["init", "ready", "close"]);
   });
+
+  it("gives a second screen of the same kind its own controller, and takes over one nobody holds", () => {
+    const seen: Service[] = [];
+    function Screen() {
+      seen.push(useController(Service, () => new Service()));
+      return null;
+    }
+    const waiting = put(Service, new Service());
+    render(<Screen />);
+    render(<Screen />);
+    expect(seen[0]).toBe(waiting);
+    expect(seen.at(-1)).not.toBe(waiting);
+    expect(find(Service)).toBe(seen.at(-1));
+  });
 });
 
 describe("a fresh controller", () => {

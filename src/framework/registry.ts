@@ -72,10 +72,16 @@ export function resetRegistry(): void {
  * first render (so the screen can read its state at once), removed after unmount.
  * Removal waits a microtask, so React's development double effects (unmount and
  * mount again at once) neither close nor re-initialise the controller. With `fresh`, the
- * component always registers its own instance, replacing one registered before it.
+ * component always registers its own instance, replacing one registered before it. Without
+ * it, a registered controller that no mounted component holds is taken over (one put by a
+ * test, or the first render's of a double render); one that another screen holds is not: the
+ * new screen gets its own, which replaces it in the registry.
  */
 export function useController<T extends object>(type: Type<T>, factory: () => T, { fresh = false }: { fresh?: boolean } = {}): T {
-  const [instance] = useState(() => (fresh ? undefined : (instances.get(type) as T | undefined)) ?? put(type, factory()));
+  const [instance] = useState(() => {
+    const existing = fresh ? undefined : (instances.get(type) as T | undefined);
+    return existing !== undefined && (mountCounts.get(existing) ?? 0) === 0 ? existing : put(type, factory());
+  });
   useEffect(() => {
     let mounted = true;
     if (!instances.has(type)) put(type, instance);

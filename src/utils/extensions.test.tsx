@@ -7,6 +7,7 @@ import { setBaseUrl } from "./base_url";
 import { setEnv } from "../test/env";
 import {
   convertDurationToWidget,
+  cssImageUrl,
   formatDouble,
   formatClock,
   formatDuration,
@@ -59,10 +60,22 @@ describe("texts and paths", () => {
   it.each<[string | null | undefined, string | null]>([
     ["/media/a.png", "https://api.example/media/a.png"],
     ["", "https://api.example"],
+    ["//other.example/a.png", "https://api.example//other.example/a.png"],
+    ["@other.example/a.png", ""],
+    [".other.example/a.png", ""],
+    [":8443/a.png", ""],
     [null, null],
     [undefined, null],
   ])("toMediaUrl(%j) is %j", (path, expected) => {
     expect(toMediaUrl(path)).toBe(expected);
+  });
+
+  it.each<[string, string | undefined]>([
+    ["https://api.example/a b.png", 'url("https://api.example/a%20b.png")'],
+    ["https://api.example/\uD800.png", undefined],
+    ["", undefined],
+  ])("cssImageUrl(%j) is %j", (address, expected) => {
+    expect(cssImageUrl(address)).toBe(expected);
   });
 
   it.each([

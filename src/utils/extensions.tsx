@@ -37,10 +37,35 @@ export function setPasswordErrorLength(text: string): string {
 
 // Media addresses; server paths start with a slash, so nothing is put between.
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address, window.location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A path that would move the address to another host ("@cdn.example/x", ".evil.example/x",
+ * ":81/x") gives the empty address, so it shows no image.
+ */
 export function toMediaUrl(path: string): string;
 export function toMediaUrl(path: string | null | undefined): string | null;
 export function toMediaUrl(path: string | null | undefined): string | null {
-  return path == null ? null : `${baseUrl}${path}`;
+  if (path == null) return null;
+  const address = `${baseUrl}${path}`;
+  const origin = originOf(address);
+  return origin !== null && origin === originOf(baseUrl || "/") ? address : "";
+}
+
+/** A CSS `url()` of an address; text that cannot be encoded (a lone surrogate) gives none. */
+export function cssImageUrl(address: string): string | undefined {
+  if (!address) return undefined;
+  try {
+    return `url("${encodeURI(address)}")`;
+  } catch {
+    return undefined;
+  }
 }
 
 export function idToMedia(id: number): string {

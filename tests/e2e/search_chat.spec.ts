@@ -3,7 +3,7 @@
  * its frame from the configured address; the last-winners page.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { dismissOffer, openFromDrawer, openLobby, openSearch, pushWinner, resetSandbox, sandboxState, SCREENS } from "./helpers";
+import { addFault, dismissOffer, openDrawer, openFromDrawer, openLobby, openSearch, pushWinner, resetSandbox, SANDBOX, sandboxState, SCREENS } from "./helpers";
 
 test.beforeEach(resetSandbox);
 
@@ -80,6 +80,29 @@ test("a game opened from search is listed under the history at the next opening,
   await openLobby(page);
   await openSearch(page);
   await expect(section(page, "Last searched games"), "a deleted entry should stay gone").toHaveCount(0);
+});
+
+test("two quick taps on different results open one preview, of the game tapped first", async ({ page }) => {
+  await start(page);
+  await openSearch(page);
+  await field(page).fill("lucky");
+  const results = section(page, "Searched games").getByTestId("search-game");
+  await expect(results.nth(1)).toBeVisible();
+  const [first, second] = [(await results.nth(0).innerText()).trim(), (await results.nth(1).innerText()).trim()];
+  // The game lookup behind each tap is slow, as on a weak network.
+  await addFault({ path: "/api/v1/Games/Get/*", delayMs: 1500 });
+  let pending = 0;
+  page.on("request", (r) => void (r.url().includes("/api/v1/Games/Get/") && pending++));
+  page.on("requestfinished", (r) => void (r.url().includes("/api/v1/Games/Get/") && pending--));
+  await results.nth(0).click();
+  await results.nth(1).click();
+  const previews = page.locator('[data-route="/game_preview"]');
+  await expect(previews.getByRole("heading", { name: first }), "the first tap's game should open").toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => pending, { message: "every game lookup should have answered" }).toBe(0);
+  await expect(previews, `no second preview (of ${second}) should open`).toHaveCount(1);
+  await page.goBack();
+  await expect(previews).toHaveCount(0);
+  await expect(page.getByTestId("search-screen")).toBeVisible();
 });
 
 test("a provider opened from search replaces the search by the lobby and joins the provider history", async ({ page }) => {

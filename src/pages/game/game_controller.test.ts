@@ -36,6 +36,12 @@ describe("launches", () => {
     expect([controller.pageUrl, controller.isDemo, controller.isBusy]).toEqual(["https://provider.example/play?demo=1", true, false]);
   });
 
+  it.each([null, "", "  "])("sends nothing for practice when the game's practice address is %j", async (initDemoUrl) => {
+    const controller = openPreview(game("aviator", { initDemoUrl }));
+    await controller.onTapPractice();
+    expect([world.launch.demo.mock.calls.length, stackNames(world.root)]).toEqual([0, ["/main_page", "/game_preview"]]);
+  });
+
   it("opens a real-money page after a practice one as real money, and sends one request for two quick taps", async () => {
     world.auth.user.value = player();
     const controller = openPreview();

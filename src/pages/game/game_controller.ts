@@ -129,9 +129,9 @@ export class GameController implements Lifecycle {
     void Nav.toNamed("/game_page", { arguments: answer.url });
   }
 
-  /** Guests may practise. */
+  /** Guests may practise; a game without a practice address sends nothing. */
   async onTapPractice(): Promise<void> {
-    if (this.isBusy) return;
+    if (this.isBusy || !hasPractice(this.game.value)) return;
     this.isBusy = true;
     const url = await this._connect.getGameDemoIframe(this.game.value);
     this.isBusy = false;
@@ -172,4 +172,9 @@ export class GameController implements Lifecycle {
     if (isRegistered(HomeController)) find(HomeController).selectGameCategoty(category);
     return true;
   }
+}
+
+/** Practice exists only where the game names its own practice address. */
+export function hasPractice(game: Game | null | undefined): boolean {
+  return Boolean(game?.initDemoUrl?.trim());
 }

@@ -14,9 +14,9 @@ import { AuthService } from "../../service/auth_service";
 import { toCss } from "../../style/color";
 import { AppColors } from "../../style/colors";
 import { h, r, sp, w } from "../../style/units";
-import { toMediaUrl } from "../../utils/extensions";
+import { cssImageUrl, toMediaUrl } from "../../utils/extensions";
 import { CustomImage } from "../../widgets/custom_image";
-import { GameController } from "./game_controller";
+import { GameController, hasPractice } from "./game_controller";
 import { TournamentOverlay } from "./tournament";
 
 export function GamePreviewScreen() {
@@ -29,6 +29,7 @@ export function GamePreviewScreen() {
   }, []);
 
   const image = toMediaUrl(game?.image) ?? "";
+  const canPractise = hasPractice(game);
   return (
     <div data-testid="game-preview" style={{ position: "absolute", inset: 0, overflow: "hidden", background: toCss(AppColors.background1) }}>
       <div
@@ -36,7 +37,7 @@ export function GamePreviewScreen() {
         style={{
           position: "absolute",
           inset: 0,
-          backgroundImage: image ? `url("${encodeURI(image)}")` : undefined,
+          backgroundImage: cssImageUrl(image),
           backgroundSize: "cover",
           backgroundPosition: "center",
           filter: "blur(10px)",
@@ -65,8 +66,9 @@ export function GamePreviewScreen() {
           type="button"
           className="btn-outlined"
           data-testid="practice"
+          disabled={!canPractise}
           onClick={() => void controller.onTapPractice()}
-          style={{ width: "100%", minHeight: h(48), marginTop: h(12), fontSize: sp(14), fontWeight: 700, color: toCss(AppColors.primary) }}
+          style={{ width: "100%", minHeight: h(48), marginTop: h(12), fontSize: sp(14), fontWeight: 700, color: toCss(AppColors.primary), opacity: canPractise ? 1 : 0.4 }}
         >
           {tr("practice").toUpperCase()}
         </button>

@@ -21,8 +21,16 @@ import type { TournamentModule } from "./tournament";
 
 export const BASE = "https://operator.example";
 
-export const game = (key: string, fields: { id?: number; tournamentID?: number | null; isFavorite?: boolean } = {}) =>
-  new Game({ id: fields.id ?? 1, key, initUrl: "/api/v1/Games/Init", initDemoUrl: "/api/v1/Games/InitDemo", name: key, isFavorite: fields.isFavorite ?? false, tournamentID: fields.tournamentID });
+export const game = (key: string, fields: { id?: number; tournamentID?: number | null; isFavorite?: boolean; initDemoUrl?: string | null } = {}) =>
+  new Game({
+    id: fields.id ?? 1,
+    key,
+    initUrl: "/api/v1/Games/Init",
+    initDemoUrl: fields.initDemoUrl === undefined ? "/api/v1/Games/InitDemo" : fields.initDemoUrl,
+    name: key,
+    isFavorite: fields.isFavorite ?? false,
+    tournamentID: fields.tournamentID,
+  });
 
 export function player(fields: { realityCheck?: number; accessToken?: string | null } = {}): User {
   const user = new User({ id: 7, phone: "255712345678", balance: 10, realityCheck: fields.realityCheck ?? 0 });

@@ -23,6 +23,7 @@ import { animateScroll, Curves, type ScrollController } from "./scroll_animation
 import type { TabController } from "./tab_controller";
 import { WinnersLine } from "./winners_line";
 import "./category_tab_bar.css";
+import { openGamePreviewOf } from "../../widgets/game_preview_opener";
 
 
 /** The game key a category key links to ("…/games/<key>"), or null when it is no game link. */
@@ -91,9 +92,8 @@ async function tapCategory(home: HomeController, tabs: TabController, i: number,
     return;
   }
   if (category.key === AppConstants.bigFiveTab.key) {
-    const game = await auth.getGameByKey(category.key);
     snapBack();
-    if (game) void Nav.toNamed("/game_preview", { arguments: game });
+    await openGamePreviewOf(() => auth.getGameByKey(category.key));
     return;
   }
   void scroll?.animateTo(0, 300, Curves.ease);
@@ -107,10 +107,8 @@ async function canOpenGame(category: GameCategory, snapBack: () => void): Promis
   const key = gameLinkKey(category.key);
   if (key === null) return false;
   snapBack();
-  const game = await AuthService.to.getGameByKey(key);
-  if (!game) return false;
-  void Nav.toNamed("/game_preview", { arguments: game });
-  return true;
+  // While another preview opens, the tap is spent without changing the tab either.
+  return (await openGamePreviewOf(() => AuthService.to.getGameByKey(key))) !== "missing";
 }
 
 const CategoryTab = memo(function CategoryTab({ category, selected, onTap }: { category: GameCategory; selected: boolean; onTap: () => void }) {

@@ -5,7 +5,6 @@
  * near the screen, so a page of 24 draws at once.
  */
 import { memo, useEffect, useRef, useState } from "react";
-import { Nav } from "../../framework/navigator";
 import { find } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
@@ -16,6 +15,7 @@ import { fromHex, toMediaUrl } from "../../utils/extensions";
 import { CustomImage } from "../../widgets/custom_image";
 import { HomeController } from "./home_controller";
 import "./games_grid.css";
+import { openGamePreview } from "../../widgets/game_preview_opener";
 
 export function GamesGrid() {
   const [controller] = useState(() => find(HomeController));
@@ -77,7 +77,7 @@ export const GameItem = memo(function GameItem({ game }: { game: Game }) {
       data-testid="game-tile"
       data-key={game.key}
       aria-label={game.name}
-      onClick={() => void Nav.toNamed("/game_preview", { arguments: game })}
+      onClick={() => openGamePreview(game)}
     >
       {near && <CustomImage url={toMediaUrl(game.imageWebP)} fit="fill" />}
       {sticker !== null && (

@@ -15,6 +15,7 @@ import { LuckyCard } from "../lucky_card/lucky_card";
 import { PromoController } from "../promotions/promo_controller";
 import { HomeController } from "./home_controller";
 import { OfferDialog } from "./offer_dialog";
+import { openGamePreviewOf } from "../../widgets/game_preview_opener";
 
 function homeController(): HomeController | null {
   return isRegistered(HomeController) ? find(HomeController) : null;
@@ -33,8 +34,9 @@ function onTapOffer(auth: AuthService, offer: Offer): void {
       return;
     case OfferType.game:
       if (argument === null) return;
-      void auth.getGameByKey(argument).then((game) => {
-        if (game && !auth.onRegisterOrPreview()) void Nav.toNamed("/game_preview", { arguments: game });
+      void openGamePreviewOf(async () => {
+        const game = await auth.getGameByKey(argument);
+        return game && !auth.onRegisterOrPreview() ? game : null;
       });
       return;
     case OfferType.commision:
@@ -105,8 +107,7 @@ async function sliderItemClick(auth: AuthService, link: LinkPair<SliderItemType>
       return;
     case SliderItemType.game: {
       if (argument === null) return;
-      const game = await auth.getGameByKey(argument);
-      if (game) void Nav.toNamed("/game_preview", { arguments: game });
+      await openGamePreviewOf(() => auth.getGameByKey(argument));
       return;
     }
     case SliderItemType.promotion:

@@ -5,11 +5,11 @@
  */
 import { useEffect, useState } from "react";
 import { AppConfig } from "../../app_config";
-import { Nav } from "../../framework/navigator";
 import { isRegistered } from "../../framework/registry";
 import { AuthService } from "../../service/auth_service";
 import { WinnerWithdrawHub, type Winner } from "../../socket/winners_withdraw";
 import "./winners_line.css";
+import { openGamePreviewOf } from "../../widgets/game_preview_opener";
 
 const lettersOnly = /^[a-zA-Z]+$/i;
 
@@ -32,8 +32,7 @@ export function winnerMainText(winner: Winner, currency: string): string {
 }
 
 async function openGame(key: string): Promise<void> {
-  const game = await AuthService.to.getGameByKey(key);
-  if (game) void Nav.toNamed("/game_preview", { arguments: game });
+  await openGamePreviewOf(() => AuthService.to.getGameByKey(key));
 }
 
 export function WinnersLine() {

@@ -5,7 +5,6 @@
  * Whether the BIG/LAST switch or the title shows is decided once, when the page opens.
  */
 import { useEffect, useRef, useState, type RefObject } from "react";
-import { Nav } from "../../framework/navigator";
 import { useRx, Rx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
 import { AuthService } from "../../service/auth_service";
@@ -16,14 +15,14 @@ import { h, r, sp, w } from "../../style/units";
 import { WinnerItem } from "./winner_item";
 import { winnersFeed, type Winner, type WinnersFeed } from "./winners_feed";
 import "./last_winners_screen.css";
+import { openGamePreviewOf } from "../../widgets/game_preview_opener";
 
 export function LastWinnersScreen() {
   return <LastWinnersView feed={winnersFeed()} />;
 }
 
 async function openWinnersGame(winner: Winner): Promise<void> {
-  const game = await AuthService.to.getGameByKey(winner.key);
-  if (game) void Nav.toNamed("/game_preview", { arguments: game });
+  await openGamePreviewOf(() => AuthService.to.getGameByKey(winner.key));
 }
 
 export function LastWinnersView({ feed }: { feed: WinnersFeed }) {

@@ -14,6 +14,7 @@ import type { SearchedGame } from "../../models/searched_game";
 import { AuthService } from "../../service/auth_service";
 import { AppStorage } from "../../utils/app_storage";
 import { SearchConnect } from "./search_connect";
+import { openGamePreviewOf } from "../../widgets/game_preview_opener";
 
 export const SEARCH_DEBOUNCE_MS = 1000;
 export const SEARCH_MIN_LENGTH = 3;
@@ -99,8 +100,7 @@ export class AppSerachController implements Lifecycle {
   async clickGame(game: SearchedGame): Promise<void> {
     this.saveGame(game);
     this.focusNode.unfocus();
-    const found = await AuthService.to.getGameByKey(game.key ?? "");
-    if (found) void Nav.toNamed("/game_preview", { id: 0, arguments: found });
+    await openGamePreviewOf(() => AuthService.to.getGameByKey(game.key ?? ""));
   }
 
   saveGame(game: SearchedGame): void {
