@@ -75,6 +75,10 @@ describe("openBottomSheet", () => {
     [false, ["page", "sheet"]],
   ])("with dismissible %s, a barrier tap leaves the stack %j", (dismissible, kinds) => {
     act(() => void openBottomSheet(<p>sheet</p>, { dismissible }));
+    // The second tap of a double tap lands on the barrier while the sheet slides in.
+    fireEvent.click(barrier());
+    expect(root.entries.map((e) => e.kind)).toEqual(["page", "sheet"]);
+    act(() => vi.advanceTimersByTime(SHEET_MS));
     fireEvent.click(barrier());
     expect(root.entries.map((e) => e.kind)).toEqual(kinds);
     act(() => vi.advanceTimersByTime(SHEET_MS));

@@ -28,14 +28,19 @@ interface LayerProps extends FrameState {
 /**
  * Barrier plus content. Once the entrance has played (the barrier's fade, as the content's
  * own animations bubble here too) it is switched off, so an entry hidden under a page that
- * shows again does not animate in a second time.
+ * shows again does not animate in a second time. A barrier tap during the entrance is the
+ * second tap of a double tap on what opened it, not a choice to close it.
  */
 function Layer({ ms, barrier, leaving, onBarrierTap, children }: LayerProps) {
   const [entered, setEntered] = useState(false);
+  const [openedAt] = useState(() => Date.now());
   const className = leaving ? "ov-layer ov-leaving" : entered ? "ov-layer ov-entered" : "ov-layer";
+  const onTap = () => {
+    if (Date.now() - openedAt >= ms) onBarrierTap();
+  };
   return (
     <div className={className} style={msVar(ms)} onAnimationEnd={(e) => e.animationName === "ov-fade-in" && setEntered(true)}>
-      <div className="ov-barrier" style={{ background: barrier }} onClick={onBarrierTap} />
+      <div className="ov-barrier" style={{ background: barrier }} onClick={onTap} />
       {children}
     </div>
   );

@@ -98,6 +98,8 @@ describe("asking for a new password", () => {
   it.each([
     ["the server's refusal", { status: 400, body: { errMsg: "No account is registered with this phone number" } }, "No account is registered with this phone number"],
     ["a token without the password length", { body: { token: "p-1" } }, NO_ANSWER],
+    ["a password length of 0", { body: { token: "p-1", passwordLength: 0 } }, NO_ANSWER],
+    ["a negative password length", { body: { token: "p-1", passwordLength: -6 } }, NO_ANSWER],
     ["the server down", serverDown(), NO_ANSWER],
   ])("shows %s and stays with the number typed", async (_, reply, shown) => {
     const { controller, type } = open(false);

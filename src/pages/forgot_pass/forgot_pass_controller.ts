@@ -102,7 +102,8 @@ export class ForgotPassController implements Lifecycle {
       auth.showErrorSnackBar(answer.errMsg);
       return;
     }
-    if (answer?.token && answer.passwordLength !== null) {
+    // A length that is no count of digits is no length: the code screen could never be filled.
+    if (answer?.token && answer.passwordLength !== null && answer.passwordLength > 0) {
       void Nav.toNamed("/verification", {
         arguments: { type: PinControllerType.forgotpassword, token: answer.token, phone, passwordLength: answer.passwordLength },
       });

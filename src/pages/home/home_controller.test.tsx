@@ -197,7 +197,10 @@ describe("the forced update", () => {
   });
 
   it.each<[string, ReturnType<typeof parseBuildVersion>]>([
-    ["12|https://a/b|c", { build: 12, url: "https://a/b|c" }],
+    ["12|a|b", { build: 12, url: "a" }],
+    ["12|https://a/b|c", { build: 12, url: "https://a/b" }],
+    ["12|", null],
+    ["12", null],
     [" 7|https://a \n", { build: 7, url: "https://a" }],
     ["-1|https://a", null],
   ])("reads %j", (text, parsed) => {

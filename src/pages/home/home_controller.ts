@@ -38,12 +38,13 @@ export function fallbackPosition(categories: readonly GameCategory[]): number {
   return home >= 0 ? home : categories.length > 0 ? 0 : -1;
 }
 
-/** "<whole number>|<address>"; anything else cannot be acted on. */
+/** "<whole number>|<address>", any further pieces left out; anything else cannot be acted on. */
 export function parseBuildVersion(answer: string): { build: number; url: string } | null {
-  const match = /^(\d+)\|(.+)$/s.exec(answer.trim());
-  if (!match) return null;
-  const build = Number(match[1]);
-  return Number.isSafeInteger(build) ? { build, url: match[2].trim() } : null;
+  const [first, second] = answer.trim().split("|");
+  if (second === undefined || !/^\d+$/.test(first)) return null;
+  const build = Number(first);
+  const url = second.trim();
+  return Number.isSafeInteger(build) && url !== "" ? { build, url } : null;
 }
 
 export class HomeController implements Lifecycle {
