@@ -76,6 +76,14 @@ describe("loadEnvWithFallback", () => {
         'Remote fetch error: SyntaxError: colors "primary": "yellow" is not an integer literal',
       ],
     ],
+    [
+      "a 200 answer naming an operator over plain http",
+      { status: 200, body: { ...remote, baseUrl: "http://api.trevanto.example" } },
+      [
+        `Loaded remote config: ${JSON.stringify({ ...remote, baseUrl: "http://api.trevanto.example" })}`,
+        'Remote fetch error: TypeError: Env "baseUrl": must be https (http only on a loopback host)',
+      ],
+    ],
   ])("falls back to the asset copy after %s", async (_case, reply, remoteLines) => {
     const { instance, readAsset } = config(reply);
     const env = await instance.loadEnvWithFallback();

@@ -48,6 +48,10 @@ describe("Env.fromJson", () => {
     ["a fraction truncated", { phoneLength: 9.9, minWithdrawAmount: -2.5 }, { phoneLength: 9, minWithdrawAmount: -2 }],
     ["null numbers and switches as defaults", { passwordLength: null, rewardEnabled: null }, { passwordLength: 4, rewardEnabled: false }],
     ["no colors at all", { colors: undefined }, { colors: undefined }],
+    ["the operator's address with its trailing slashes dropped", { baseUrl: "https://API.example//" }, { baseUrl: "https://api.example" }],
+    ["an operator address with a path", { baseUrl: "https://api.example/v2/" }, { baseUrl: "https://api.example/v2" }],
+    ["the sandbox's loopback address over http", { baseUrl: "http://127.0.0.1:8787/" }, { baseUrl: "http://127.0.0.1:8787" }],
+    ["lengths at the ends of their ranges", { phoneLength: 20, registerPinLenght: 1, passwordLength: 64 }, { phoneLength: 20, registerPinLenght: 1, passwordLength: 64 }],
   ])("reads %s", (_case, changes, expected) => {
     expect(env(changes)).toMatchObject(expected);
   });
@@ -57,6 +61,14 @@ describe("Env.fromJson", () => {
     ["a number given as a string", { phoneLength: "9" }, /Env "phoneLength"/],
     ["a missing required key", { apkName: undefined }, /Env "apkName"/],
     ["a null required key", { baseUrl: null }, /Env "baseUrl"/],
+    ["an operator address over plain http", { baseUrl: "http://api.example" }, /Env "baseUrl": must be https/],
+    ["a relative operator address", { baseUrl: "/api" }, /Env "baseUrl": not an absolute/],
+    ["an operator address of another scheme", { baseUrl: "ftp://api.example" }, /Env "baseUrl": must be https/],
+    ["an operator address with credentials", { baseUrl: "https://u:p@api.example" }, /Env "baseUrl": must carry no/],
+    ["a negative phone length", { phoneLength: -1 }, /Env "phoneLength": -1 is outside/],
+    ["a huge password length", { passwordLength: 1e9 }, /Env "passwordLength"/],
+    ["a password length of 0", { passwordLength: 0 }, /Env "passwordLength"/],
+    ["a code length of 21", { registerPinLenght: 21 }, /Env "registerPinLenght"/],
     ["a missing howDepositUrl", { howDepositUrl: undefined }, /Env "howDepositUrl"/],
     ["a sub-record that is a list", { tawkConfig: [] }, /Env "tawkConfig"/],
     ["a wrong type inside a sub-record", { telegramConfig: { botUrl: 5 } }, /telegramConfig "botUrl"/],

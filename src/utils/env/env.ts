@@ -123,6 +123,30 @@ export const SocialLinksType = {
   tiktok: "tiktok",
 } as const;
 export type SocialLinksType = (typeof SocialLinksType)[keyof typeof SocialLinksType];
+/** Digits of a phone number or a code, and characters of a password. */
+const CODE_LENGTHS = [1, 20] as const;
+const PASSWORD_LENGTHS = [1, 64] as const;
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/**
+ * The operator's base address in one form (no trailing "/"): absolute https, or http on a
+ * loopback host (the sandbox in development), without credentials, query or fragment.
+ */
+export function operatorAddress(text: string, at = "Env "): string {
+  const fail = (why: string) => new TypeError(`${at}"baseUrl": ${why}`);
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw fail("not an absolute address");
+  }
+  const secure = url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname));
+  if (!secure) throw fail("must be https (http only on a loopback host)");
+  if (url.username || url.password || url.search || url.hash) throw fail("must carry no credentials, query or fragment");
+  return `${url.origin}${url.pathname.replace(/\/+$/, "")}`;
+}
+
 /** Declaration order; matching takes the first equal name. */
 export const socialLinksTypes: readonly SocialLinksType[] = Object.values(SocialLinksType);
 
@@ -225,13 +249,21 @@ export class Env implements EnvFields {
     Object.assign(this, fields);
   }
 
-  /** Reads the document in the order below; "howDepositUrl" must be a string but is not kept. */
+  /**
+   * Reads the document in the order below; "howDepositUrl" must be a string but is not kept.
+   * Lengths outside their range and an operator address that is not https (or http on this
+   * machine) fail the document: either would make sign-in impossible or send tokens in clear.
+   */
   static fromJson(map: unknown): Env {
     const json = asObject(map, "Env: ");
     const at = "Env ";
     const text = (key: string) => read(json, key, z.string(), at);
     const flag = (key: string) => read(json, key, optionalBoolean, at) ?? false;
-    const count = (key: string, fallback: number) => whole(read(json, key, optionalNumber, at) ?? fallback);
+    const count = (key: string, fallback: number, range?: readonly [number, number]) => {
+      const value = whole(read(json, key, optionalNumber, at) ?? fallback);
+      if (range && !(value >= range[0] && value <= range[1])) throw new TypeError(`${at}"${key}": ${value} is outside ${range[0]}–${range[1]}`);
+      return value;
+    };
 
     const apkName = text("apkName");
     const telegramConfig = subRecord(json, "telegramConfig", TelegramConfig.fromJson, () => new TelegramConfig());
@@ -243,8 +275,8 @@ export class Env implements EnvFields {
     text("howDepositUrl");
     const phoneCode = text("phoneCode");
     const currency = text("currency");
-    const registerPinLenght = count("registerPinLenght", 4);
-    const phoneLength = count("phoneLength", 8);
+    const registerPinLenght = count("registerPinLenght", 4, CODE_LENGTHS);
+    const phoneLength = count("phoneLength", 8, CODE_LENGTHS);
     const country = text("country");
     const amusnetJackpotEnabled = flag("amusnetJackpotEnabled");
     const luckyCardsEnabled = flag("luckyCardsEnabled");
@@ -252,10 +284,10 @@ export class Env implements EnvFields {
     const rewardEnabled = flag("rewardEnabled");
     const blogEnabled = flag("blogEnabled");
     const profileSettingsEnabled = flag("profileSettingsEnabled");
-    const passwordLength = count("passwordLength", 4);
+    const passwordLength = count("passwordLength", 4, PASSWORD_LENGTHS);
     const minWithdrawAmount = count("minWithdrawAmount", 10);
     const colors = json.colors;
-    const baseUrl = text("baseUrl");
+    const baseUrl = operatorAddress(text("baseUrl"), at);
 
     return new Env({
       apkName,
