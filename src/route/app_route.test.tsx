@@ -33,6 +33,7 @@ import { PaymentType } from "../utils/constant";
 import { AppRoute } from "./app_route";
 import { commissionEnglishTexts, loadCommissionEnglishTexts, type CommissionConfig } from "./commission_config";
 import { CommissionScreen } from "./commission_screen";
+import { RouteErrorBoundary } from "../widgets/route_error_boundary";
 
 let auth: FakeAuth;
 
@@ -50,8 +51,15 @@ afterEach(() => {
 });
 
 /** The screen a route builds; a screen loaded on first use is followed to the real one. */
+/** The screen a route draws, inside the error view every route has around it. */
+function drawn<P>(route: { build: () => unknown } | null | undefined): ReactElement<P> | undefined {
+  const guarded = route?.build() as ReactElement<{ children?: ReactElement<P> }> | undefined;
+  expect(guarded?.type).toBe(RouteErrorBoundary);
+  return guarded?.props.children;
+}
+
 async function screenOf(route: { build: () => unknown } | null): Promise<unknown> {
-  const type = (route?.build() as ReactElement | undefined)?.type as { load?: () => Promise<unknown> } | undefined;
+  const type = drawn(route)?.type as { load?: () => Promise<unknown> } | undefined;
   return type?.load ? type.load() : type;
 }
 const promotion = new Promotion({ title: "Weekend", shortDesc: "", bigDesc: "", fullDesc: null, btnText: "", mediaID: 1, link: [PromotionType.none, null], games: null });
@@ -121,9 +129,9 @@ describe("the nested table", () => {
 
   it("gives a promotion page and a ticket page their arguments", async () => {
     const promo = AppRoute.generateNestedRoute({ name: "/single_promo", arguments: promotion });
-    expect([await screenOf(promo), (promo?.build() as ReactElement<{ promotion: Promotion }>).props.promotion]).toEqual([PromotionScreen, promotion]);
+    expect([await screenOf(promo), drawn<{ promotion: Promotion }>(promo)!.props.promotion]).toEqual([PromotionScreen, promotion]);
     const ticket = AppRoute.generateNestedRoute({ name: "/ticket", arguments: 12 });
-    expect([await screenOf(ticket), (ticket?.build() as ReactElement<{ id: number }>).props.id]).toEqual([TicketScreen, 12]);
+    expect([await screenOf(ticket), drawn<{ id: number }>(ticket)!.props.id]).toEqual([TicketScreen, 12]);
   });
 
   it.each([
@@ -170,7 +178,7 @@ describe("the nested table", () => {
 
 describe("the commission route", () => {
   function config(): CommissionConfig {
-    const element = AppRoute.generateNestedRoute({ name: "/commision" })?.build() as ReactElement<{ config: CommissionConfig }>;
+    const element = drawn<{ config: CommissionConfig }>(AppRoute.generateNestedRoute({ name: "/commision" }))!;
     expect(element.type).toBe(CommissionScreen);
     return element.props.config;
   }

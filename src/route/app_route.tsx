@@ -27,6 +27,7 @@ import { LoadingLottie } from "../widgets/loading_lottie";
 import { commissionEnglishTexts, type CommissionConfig } from "./commission_config";
 import { deferredScreen } from "./deferred_screen";
 import { CommissionScreen } from "./commission_screen";
+import { RouteErrorBoundary } from "../widgets/route_error_boundary";
 
 const AccountScreen = deferredScreen(() => import("../pages/account/account_screen").then((m) => m.AccountScreen));
 const ChangePasswordScreen = deferredScreen(() => import("../pages/change_password/change_password_screen").then((m) => m.ChangePasswordScreen));
@@ -198,7 +199,7 @@ export const AppRoute = {
   },
 
   pageRouteBuilder(build: () => ReactNode, settings: RouteSettings): Route {
-    return pageRoute(build, settings);
+    return pageRoute(() => <RouteErrorBoundary>{build()}</RouteErrorBoundary>, settings);
   },
 
   generateRoute(settings: RouteSettings): Route | null {
@@ -210,7 +211,7 @@ export const AppRoute = {
       return null;
     }
     const build = Object.hasOwn(rootScreens, name) ? rootScreens[name] : undefined;
-    if (!build) return pageRoute(() => <MainScreen generateNestedRoute={AppRoute.generateNestedRoute} />, {});
+    if (!build) return AppRoute.pageRouteBuilder(() => <MainScreen generateNestedRoute={AppRoute.generateNestedRoute} />, {});
     return AppRoute.pageRouteBuilder(build, settings);
   },
 

@@ -4,7 +4,7 @@
  * address, and the system back. Every close refreshes the player from the server.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { animationsDone, dismissOffer, gameFrame, openApp, openGamePreview, resetSandbox, SANDBOX, SCREENS, setBalance, signInAs } from "./helpers";
+import { addFault, animationsDone, dismissOffer, gameFrame, openApp, openGamePreview, resetSandbox, SANDBOX, SCREENS, setBalance, signInAs } from "./helpers";
 
 test.beforeEach(resetSandbox);
 
@@ -55,6 +55,22 @@ test("practice play closes itself with a next game, and the preview shows that g
 
   await preview(page).getByRole("button", { name: "PRACTICE" }).click();
   await expect(gameFrame(page).getByRole("heading", { name: next }), "the next game should be the one launched").toBeVisible();
+});
+
+test("a game whose picture path is broken text opens its preview without a picture, and the app keeps going", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await openApp(page);
+  await dismissOffer(page);
+  const game = (await (await fetch(`${SANDBOX}/api/v1/Games/Get/lucky-777`)).json()) as Record<string, unknown>;
+  // A lone surrogate, which no address can carry; JSON sends it escaped.
+  const body = JSON.stringify({ ...game, Image: "/api/v1/Media/games/\ud800.svg", ImageWebP: "/api/v1/Media/games/\ud800.svg" });
+  await addFault({ path: "/api/v1/Games/Get/lucky-777", body, contentType: "application/json" });
+  await openGamePreview(page, GAME);
+  await expect(preview(page).getByRole("button", { name: "PLAY" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("main-page"), "the app should still be there behind the preview").toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test("a guest's heart and play lead to the login", async ({ page }) => {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetTranslations, setLocale } from "../../framework/translations";
 import { installTranslations } from "../../localization/app_translation";
-import { Pagination } from "./pagination";
+import { MAX_PAGES, Pagination } from "./pagination";
 
 beforeEach(() => {
   setLocale("en_US");
@@ -31,6 +31,12 @@ describe("Pagination", () => {
     pager(current, total);
     expect([step("Prev") !== null, step("Next") !== null]).toEqual([prev, next]);
     expect(document.querySelectorAll(".pager-slot")).toHaveLength(2);
+  });
+
+  it("draws no more chips than can be paged through, whatever the count", () => {
+    pager(MAX_PAGES, 240_000_000);
+    expect(document.querySelectorAll(".pager-chip")).toHaveLength(MAX_PAGES);
+    expect(step("Next"), "the last page drawn has no Next").toBeNull();
   });
 
   it("lists every page, marks the current one and hands a tapped number to its owner", () => {

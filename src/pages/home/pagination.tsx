@@ -19,10 +19,17 @@ export interface PaginationProps {
   totalPages: number;
 }
 
+/**
+ * More pages than anyone pages through: a bogus count from the server (hundreds of millions)
+ * would otherwise draw as many chips and hang the screen.
+ */
+export const MAX_PAGES = 1000;
+
 const STEP_MS = 350;
 const FIRST_MS = 50;
 
-export function Pagination({ currentPage, onTapNext, onTapPrev, onTapPage, totalPages }: PaginationProps) {
+export function Pagination({ currentPage, onTapNext, onTapPrev, onTapPage, totalPages: counted }: PaginationProps) {
+  const totalPages = Math.min(counted, MAX_PAGES);
   const strip = useRef<HTMLDivElement>(null);
   const firstPage = useRef(currentPage);
 
