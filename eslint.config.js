@@ -27,7 +27,7 @@ const featureModules = [
 ];
 
 // Device plugins are called only by their adapters in platform/.
-const deviceCalls = { regex: "^(@capacitor(-community)?/|@aparajita/capacitor-)", message: "Call device plugins only from an adapter in platform/, bound in platform/platform.ts." };
+const deviceCalls = { regex: "^(@capacitor(-community)?/|@aparajita/capacitor-|@capgo/)", message: "Call device plugins only from an adapter in platform/, bound in platform/platform.ts." };
 
 const UI_UPWARD = ["service", "socket", "pages", "route"];
 
@@ -43,7 +43,9 @@ const TESTS = ["src/**/*.test.{ts,tsx}"];
 const layers = [
   layer(["src/**/*.{ts,tsx}"], []),
   layer(["src/framework/**/*.{ts,tsx}"], [{ regex: "^\\.\\./", message: "framework/ imports nothing else of src/." }]),
-  layer(["src/platform/**/*.{ts,tsx}"], [{ regex: "^\\.\\./(?!framework/)", message: "platform/ imports only framework/." }], [], true),
+  layer(["src/platform/**/*.{ts,tsx}"], [{ regex: "^\\.\\./(?!framework/)", message: "platform/ imports only framework/." }], TESTS, true),
+  // Its tests may also take the shared fakes.
+  layer(["src/platform/**/*.test.{ts,tsx}"], [{ regex: "^\\.\\./(?!framework/|test/)", message: "platform/ tests import only framework/ and the shared fakes." }], [], true),
   layer(
     ["src/{api,models,utils,style,app_utils,localization}/**/*.{ts,tsx}"],
     [notFrom(UI_UPWARD, "This layer sits below service/, socket/, pages/ and route/.")],

@@ -12,7 +12,8 @@
  * origin, and their navigations stay unseen. Entries the frame adds to the tab's history are
  * stepped back over when the view goes, so the next back press is the app's again.
  */
-import { useEffect, useRef, useState, type ComponentType, type CSSProperties } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties } from "react";
+import { find, isRegistered } from "../framework/registry";
 import { isLoadableAddress } from "./web_address";
 
 export interface BrowserViewProps {
@@ -29,9 +30,16 @@ export interface BrowserViewProps {
   onLoaded?: () => void;
   /** A text the page posted to the app, or wrote to its console while it is of the app's origin. */
   onPageMessage?: (text: string) => void;
+  /** The player closed the view itself (the device view's own back); the screen should go. */
+  onClose?: () => void;
 }
 
 export type BrowserView = ComponentType<BrowserViewProps>;
+
+/** Which variant draws the view: the iframe on the web, the native in-app browser on a device. */
+export abstract class EmbeddedBrowser {
+  abstract readonly View: BrowserView;
+}
 
 /**
  * The text of a posted message: a text as sent, a plain JSON-like object as its JSON. Other
@@ -75,7 +83,7 @@ function readableAddress(frame: HTMLIFrameElement): string | null {
 }
 
 /** The origin of an address, or null when it has none (opaque and bad addresses). */
-function originOf(url: string): string | null {
+export function originOf(url: string): string | null {
   try {
     const { origin } = new URL(url);
     return origin === "null" ? null : origin;
@@ -174,5 +182,22 @@ export function WebBrowserView({ url, title, onNavigationRequest, onLoaded, onPa
   );
 }
 
-/** The variant the app uses; a device build may put an in-app browser behind the same props. */
-export const BrowserView: BrowserView = WebBrowserView;
+export const webEmbeddedBrowser = { View: WebBrowserView } satisfies EmbeddedBrowser;
+
+/** A variant that comes in its own chunk, drawn blank until it has arrived. */
+export function lazyBrowserView(load: () => Promise<BrowserView>): BrowserView {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function LazyBrowserView(props: BrowserViewProps) {
+    return (
+      <Suspense fallback={<div data-testid="browser-view" style={frameStyle} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** The variant bound at start; the iframe where nothing is bound (tests of screens). */
+export function BrowserView(props: BrowserViewProps) {
+  const View = isRegistered(EmbeddedBrowser) ? find(EmbeddedBrowser).View : WebBrowserView;
+  return <View {...props} />;
+}

@@ -131,7 +131,9 @@ test("the live chat opens the configured page in its frame, and the chat works i
   await expect(chat.getByText("Thanks, an agent will be with you shortly.")).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/live-chat.png` });
 
-  // The messenger channel leaves the chat: the chat page stays where it was.
+  // The channel link opens a new window, which the browser itself does: on the web the app cannot
+  // see a cross-origin chat's navigations, so its outside-link rule runs only in the device's
+  // native view (see the live chat's unit tests). The chat page stays where it was.
   const popup = page.waitForEvent("popup");
   await chat.getByRole("link", { name: "Our channel" }).click();
   await popup;

@@ -36,6 +36,7 @@ export function GameScreen() {
           onNavigationRequest={(address) => state.onNavigationRequest(address)}
           onLoaded={() => state.onLoaded()}
           onPageMessage={(text) => void state.onConsoleMessage(text)}
+          onClose={() => state.close()}
         />
         {state.showsTournament && <TournamentOverlay />}
       </div>

@@ -1,5 +1,9 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { put } from "../../framework/registry";
+import { EmbeddedBrowser } from "../../platform/browser_view";
+import { nativeBrowserView } from "../../platform/native_browser_view";
+import { fakeInAppBrowser } from "../../test/fake_in_app_browser";
 import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
 import { settle } from "../../test/device";
 import { opensOutsideChat } from "./live_chat_links";
@@ -77,5 +81,28 @@ describe("the live-chat page", () => {
     world = setUpSignIn({ tawkConfig: { liveChatUrl: "" } });
     render(<LiveChatScreen />);
     expect([screen.queryByTitle("Live chat"), screen.getByRole("progressbar")]).toEqual([null, expect.anything()]);
+  });
+});
+
+describe("on a device, in the native browser view", () => {
+  it("sends the messenger channel outside and steps the chat back, and loads the chat's own pages in place", async () => {
+    const browser = fakeInAppBrowser();
+    put(EmbeddedBrowser, { View: nativeBrowserView(() => browser.plugin) });
+    render(<LiveChatScreen />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(browser.calls).toEqual(["clearCache", `open ${CHAT}`]);
+    await browser.emit("browserPageLoaded");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+
+    await browser.emit("urlChangeEvent", { url: "https://t.me/trevanto_news" });
+    await settle();
+    expect(world.launcher.open.mock.calls).toEqual([["https://t.me/trevanto_news"]]);
+    expect(browser.calls.at(-1)).toBe("goBack");
+
+    await browser.emit("urlChangeEvent", { url: "https://chat.example/help" });
+    expect(browser.calls.at(-1)).toBe("goBack");
+    expect(world.launcher.open).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@
  */
 import { useState } from "react";
 import { AppConfig } from "../../app_config";
+import { Nav } from "../../framework/navigator";
 import { BrowserView } from "../../platform/browser_view";
 import { isLoadableAddress } from "../../platform/web_address";
 import { openOutsideLink } from "../../platform/launcher";
@@ -40,7 +41,7 @@ export function LiveChatScreen() {
     <div data-testid="live-chat" style={{ position: "absolute", inset: 0, overflow: "hidden", background: AppTheme.standart.scaffoldBackground }}>
       {address && (
         <div style={{ position: "absolute", inset: 0, opacity: isLoaded ? 1 : 0, transition: fade }}>
-          <BrowserView url={address} title="Live chat" onLoaded={() => setLoaded(true)} onNavigationRequest={chatNavigationRequest} />
+          <BrowserView url={address} title="Live chat" onLoaded={() => setLoaded(true)} onNavigationRequest={chatNavigationRequest} onClose={() => Nav.back()} />
         </div>
       )}
       <div
