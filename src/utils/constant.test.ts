@@ -38,6 +38,13 @@ describe("amountInputFormatter", () => {
   });
 });
 
+describe("formatter", () => {
+  it("groups amounts the app's own en_US way, whatever the device's locale", () => {
+    expect(AppConstants.formatter.resolvedOptions().locale).toBe("en-US");
+    expect([1234.5, 1234567.891, 0.1234].map((n) => AppConstants.formatter.format(n))).toEqual(["1,234.5", "1,234,567.891", "0.123"]);
+  });
+});
+
 describe("custom tabs", () => {
   it("promotions and lucky cards take the palette's gradients as they are at first use", () => {
     const configured = new LinearGradient([0xff112233]);

@@ -111,9 +111,9 @@ export class AppConstants {
     return bigFiveTab;
   }
 
-  /** The default locale's decimal format: grouping separators, up to three fraction digits. */
+  /** The app's own en_US decimal format whatever the device's locale: "1,234.5", up to three fraction digits. */
   static get formatter(): Intl.NumberFormat {
-    return (formatter ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }));
+    return (formatter ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 }));
   }
 
   static get bottomBarItems(): readonly BottomBarItemModel[] {

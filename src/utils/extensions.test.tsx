@@ -20,6 +20,7 @@ import {
   toMediaUrl,
   toTournamentDateTime,
   toTransactionDateTime,
+  UtcDate,
 } from "./extensions";
 
 beforeEach(() => {
@@ -89,10 +90,26 @@ describe("texts and paths", () => {
 describe("formats", () => {
   const t = new Date(2024, 0, 5, 7, 3, 9);
 
-  it("formats dates in local time", () => {
+  it("formats a day picked on the device in the device's zone", () => {
     expect(toDate(t)).toBe("2024.01.05");
     expect(toTransactionDateTime(t)).toBe("Jan.05");
     expect(toTournamentDateTime(new Date(2024, 11, 31, 23, 59))).toBe("31.12 • 23:59");
+  });
+
+  it.each<[string, string, string, string]>([
+    ["2024-12-31T23:59:00Z", "2024.12.31", "Dec.31", "31.12 • 23:59"],
+    ["2024-01-01T00:30:00Z", "2024.01.01", "Jan.01", "01.01 • 00:30"],
+  ])("formats the server time %s in UTC, wherever the device is", (iso, date, transaction, tournament) => {
+    const zone = process.env.TZ;
+    // A device east of Greenwich, where the local day has already turned.
+    process.env.TZ = "Asia/Tokyo";
+    try {
+      const at = new UtcDate(iso);
+      expect([toDate(at), toTransactionDateTime(at), toTournamentDateTime(at)]).toEqual([date, transaction, tournament]);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it.each<[number, string]>([
