@@ -315,13 +315,24 @@ describe("lobby lists", () => {
     expect(seen).toEqual(["categories", "providers"]);
   });
 
-  it("keeps only the custom tabs when the categories fail, and the providers category as it was", async () => {
+  it("keeps only the custom tabs for an empty list, and the providers category as it was", async () => {
     api.getCategories.mockResolvedValueOnce([category(2, "providers")]);
     await auth.getInitialData();
     api.getCategories.mockResolvedValueOnce([]);
     await auth.getInitialData();
     expect(auth.categories.value.map((c) => c.id)).toEqual([-1, -3]);
     expect(auth.providersCategory?.id).toBe(2);
+  });
+
+  it("adds no custom tab and says the server could not be reached when the list fails, until a load succeeds", async () => {
+    const sent: unknown[] = [];
+    auth.categoriesStream.listen((list) => sent.push(list));
+    api.getCategories.mockResolvedValueOnce(null);
+    await auth.getInitialData();
+    expect([auth.categories.value, auth.lobbyUnreachable.value, sent]).toEqual([[], true, []]);
+    expect(api.getProviders).not.toHaveBeenCalled();
+    await auth.getInitialData();
+    expect([auth.categories.value.map((c) => c.id), auth.lobbyUnreachable.value]).toEqual([[-1, -3, 5, 7], false]);
   });
 });
 

@@ -75,6 +75,8 @@ export class AuthService implements Lifecycle {
   readonly sliders = new Rx<SliderItem[]>([]);
   readonly selectedIndex = new Rx<number>(-1);
   readonly categoriesStream = new Broadcast<GameCategory[] | null>();
+  /** The last load of the lobby lists got no category list from the server. */
+  readonly lobbyUnreachable = new Rx<boolean>(false);
   isOfferLoading = false;
 
   private stopListening?: () => void;
@@ -328,11 +330,17 @@ export class AuthService implements Lifecycle {
 
   // ── lobby lists ─────────────────────────────────────────────────────────
 
+  /**
+   * A category list that could not be had leaves the lists as they were (no custom tab of its
+   * own, nothing selected at start) and says so in `lobbyUnreachable`; the lobby offers a retry.
+   */
   async getInitialData(): Promise<void> {
     // Both requests leave together; their answers are applied in this order all the same.
     const categories = this._authConnect.getCategories();
     const providers = this.getProviders();
     const list = await categories;
+    this.lobbyUnreachable.value = list === null;
+    if (list === null) return;
     const signedIn = this.user.value !== null;
     const tabs: GameCategory[] = [];
     if (signedIn && this.env.luckyCardsEnabled) tabs.push(AppConstants.luckyCardTab);

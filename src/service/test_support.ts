@@ -28,7 +28,7 @@ function fakeConnect(service: AuthService) {
     getUser: vi.fn(async (_t: string) => userRecord()),
     getUserResult: vi.fn(async (_t: string) => ({ user: userRecord() as User | null, refused: false })),
     loginUser: vi.fn(async (_b: unknown) => null as LoginResponse | null),
-    getCategories: vi.fn(async () => [category(5), category(7)]),
+    getCategories: vi.fn(async (): Promise<GameCategory[] | null> => [category(5), category(7)]),
     getProviders: vi.fn(async () => [new Provider(3, "Spinline")]),
     getSlider: vi.fn(async () => []),
     isAvailableNewerVersion: vi.fn(async () => [false, ""] as const),

@@ -3,7 +3,7 @@
  * (seen once), and live jackpot and winner events pushed through the sandbox's slot hub.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { dismissOffer, dropHubConnections, lobby, openLobby, pushJackpot, pushWinner, resetSandbox, SANDBOX, SCREENS, signInAs, tab, tiles, topPage, waitForJackpotLine } from "./helpers";
+import { addFault, dismissOffer, dropHubConnections, lobby, openApp, openLobby, pushJackpot, pushWinner, resetSandbox, SANDBOX, SCREENS, signInAs, tab, tiles, topPage, waitForJackpotLine, withoutOffer } from "./helpers";
 
 test.beforeEach(resetSandbox);
 
@@ -148,4 +148,31 @@ test("a player's lobby has the players' tabs", async ({ page }) => {
   await expect(tab(page, "Favorites")).toBeAttached();
   await expect(tiles(page).first()).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/lobby-player.png` });
+});
+
+test("an outage at start is said as one, with a retry, and the lobby comes back by itself with the network", async ({ page, context }) => {
+  await withoutOffer();
+  await addFault({ path: "/api/v1/en/Categories", status: 503 });
+  const customTabGames: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/api/v1/Games" && Number(url.searchParams.get("categoryID")) < 0) customTabGames.push(url.search);
+  });
+  await openApp(page);
+  const unreachable = lobby(page).getByTestId("lobby-unreachable");
+  await expect(unreachable, "the lobby should say it cannot reach the server").toContainText("Cannot reach the server");
+  await expect(lobby(page).getByRole("tab"), "no custom tab stands in for the server's categories").toHaveCount(0);
+  await expect(lobby(page).getByText("No games found")).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS}/lobby-unreachable.png` });
+
+  await unreachable.getByRole("button", { name: "Retry" }).click();
+  await expect(unreachable, "a retry while the server is still down says so again").toBeVisible();
+
+  await fetch(`${SANDBOX}/__sandbox/faults`, { method: "DELETE" });
+  await withoutOffer();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(tiles(page).first(), "the lobby should load by itself once the network is back").toBeVisible({ timeout: 20_000 });
+  await expect(unreachable).toHaveCount(0);
+  expect(customTabGames, "no games of a custom tab should be asked for").toEqual([]);
 });

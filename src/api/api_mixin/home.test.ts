@@ -106,7 +106,8 @@ describe("getGames", () => {
 
 describe("success tests", () => {
   it.each<[string, (c: TestConnect) => Promise<unknown>, Reply, unknown]>([
-    ["categories at 201", (c) => c.getCategories(), { status: 201, body: [{ ID: 1, Key: "slots", Name: "Slots", Icon: "/i.svg", IsNew: false }] }, []],
+    ["categories at 201", (c) => c.getCategories(), { status: 201, body: [{ ID: 1, Key: "slots", Name: "Slots", Icon: "/i.svg", IsNew: false }] }, null],
+    ["no categories at 200", (c) => c.getCategories(), { status: 200, body: [] }, []],
     ["providers at 201", (c) => c.getProviders(), { status: 201, body: [{ ID: 31, Name: "Nova" }] }, [{ id: 31, name: "Nova" }]],
     ["an offer at 204", (c) => c.getOffer(), { status: 204 }, null],
     ["an offer at 200", (c) => c.getOffer(), { status: 200, body: { id: 2, mediaID: 9 } }, { id: 2, mediaID: 9 }],

@@ -30,10 +30,11 @@ const itemsAnswer = z.object({ items: z.unknown() });
 
 export function HomeApi<TBase extends ConnectClass>(Base: TBase) {
   abstract class HomeApiMixin extends Base {
-    async getCategories(): Promise<GameCategory[]> {
-      return apiCall<GameCategory[]>([], async () => {
+    /** None when the list could not be had (no answer, a refusal, an unreadable body): no list is not an empty list. */
+    async getCategories(): Promise<GameCategory[] | null> {
+      return apiCall<GameCategory[] | null>(null, async () => {
         const answer = await this.get(toCulture("/api/v1/{l}/Categories"), { headers: signedInToken() });
-        return answer.statusCode === 200 ? AppConnect.listParser(answer.body, GameCategory.fromJson) : [];
+        return answer.statusCode === 200 ? AppConnect.listParser(answer.body, GameCategory.fromJson) : null;
       });
     }
 

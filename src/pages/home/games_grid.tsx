@@ -23,7 +23,10 @@ export function GamesGrid() {
   const shown = useRx(controller.showedGames);
   const category = useRx(controller.selectedCategory);
   const page = useRx(controller.currentPage);
+  const failed = useRx(controller.gamesFailed);
+  const unreachable = useRx(AuthService.to.lobbyUnreachable);
 
+  if (unreachable || (loaded && failed)) return <Unreachable onRetry={() => controller.retry()} />;
   if (loaded && shown && shown[1].length > 0) {
     return (
       <div className="games-grid" data-testid="games-grid" data-page={page}>
@@ -37,6 +40,18 @@ export function GamesGrid() {
   if (!shown) return <div data-testid="games-none" />;
   if (category?.key === "ai") return <AiEmpty onHome={() => goHome(controller)} />;
   return <p className="games-empty">{"No games found"}</p>;
+}
+
+/** A failure is said as one, with a way to try again; it is never shown as an empty lobby. */
+function Unreachable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="games-unreachable" role="alert" data-testid="lobby-unreachable">
+      <p className="games-empty">{tr("Cannot reach the server")}</p>
+      <button type="button" className="btn-filled games-retry" onClick={onRetry}>
+        {tr("Retry")}
+      </button>
+    </div>
+  );
 }
 
 function goHome(controller: HomeController): void {

@@ -71,14 +71,25 @@ describe("selection and paging", () => {
     expect([home.currentPage.value, connect.last().page]).toEqual([1, 1]);
   });
 
-  it.each<[string, GamesPage | null]>([
-    ["an empty list", page(4)],
-    ["a failed request", null],
-  ])("shows %s as an empty loaded page with no pages, also for a later page", async (_, value) => {
+  it("shows an empty list as an empty loaded page with no pages, also for a later page", async () => {
     const home = await lobby();
     void home.getGames({ page: 3 });
-    await answer(value);
-    expect(shown(home)).toEqual([true, 0, []]);
+    await answer(page(4));
+    expect([...shown(home), home.gamesFailed.value]).toEqual([true, 0, [], false]);
+  });
+
+  it("shows a failed request as a failure, not as an empty page, and asks again on a retry and when the network comes back", async () => {
+    const home = await lobby();
+    await answer(null);
+    expect([...shown(home), home.gamesFailed.value]).toEqual([true, undefined, undefined, true]);
+    home.retry();
+    expect(connect.calls).toHaveLength(2);
+    await answer(null);
+    world.connection.isConnected.value = false;
+    world.connection.isConnected.value = true;
+    expect(connect.calls).toHaveLength(3);
+    await answer(page(1, 10));
+    expect([...shown(home), home.gamesFailed.value]).toEqual([true, 1, [10], false]);
   });
 
   it("drops an answer for an earlier selection or page that arrives after a newer request", async () => {

@@ -23,6 +23,7 @@ import type { ScrollController } from "./scroll_animation";
 import { TabController } from "./tab_controller";
 import { UpdateVersionDialog } from "./update_version_dialog";
 import { releaseDecorativeImages } from "../../widgets/decorative_image";
+import { ConnectionServise } from "../../service/connection_servise";
 
 export type { GamesPage } from "../../api/api_mixin/home";
 
@@ -54,6 +55,8 @@ export class HomeController implements Lifecycle {
   readonly selectedCategory = new Rx<GameCategory | null>(null);
   readonly selectedProvider = new Rx<Provider | null>(null);
   readonly currentPage = new Rx<number>(1);
+  /** The last page of games could not be had: shown as such, never as an empty page. */
+  readonly gamesFailed = new Rx<boolean>(false);
   listCategoriesStreamSubscription: (() => void) | null = null;
   scrollController: ScrollController | null = null;
 
@@ -61,6 +64,7 @@ export class HomeController implements Lifecycle {
   private request = 0;
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  private stopWatchingConnection: (() => void) | null = null;
 
   /** `routeArgument`: what the lobby route was opened with, read when the lobby is first shown. */
   constructor(private readonly routeArgument?: unknown) {}
@@ -90,14 +94,28 @@ export class HomeController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
+    this.stopWatchingConnection?.();
     clearTimeout(this.readyTimer);
     this.listCategoriesStreamSubscription?.();
     this.listCategoriesStreamSubscription = null;
   }
 
+  /** Loads again what could not be had: the lobby lists, else the page of games. */
+  retry(): void {
+    const auth = this.auth;
+    if (auth?.lobbyUnreachable.value) void auth.getInitialData();
+    else if (this.gamesFailed.value) void this.getGames();
+  }
+
   private firstShown(): void {
     const auth = this.auth;
     if (this.closed || !auth) return;
+    if (isRegistered(ConnectionServise)) {
+      // The network is back: what failed is loaded again without a tap.
+      this.stopWatchingConnection = ConnectionServise.to.isConnected.listen((online) => {
+        if (online) this.retry();
+      });
+    }
     void this.checkBuildVersion();
     auth.getOffer();
     const argument = this.routeArgument;
@@ -167,10 +185,11 @@ export class HomeController implements Lifecycle {
       .then((answer) => {
         if (request !== this.request || this.closed) return;
         performance.mark(GAMES_ANSWER_MARK);
+        this.gamesFailed.value = answer === null;
         // The icons waited for the games to have the connections to themselves.
         releaseDecorativeImages();
         this.gamesLoaded.value = true;
-        this.showedGames.value = answer && answer[1].length > 0 ? answer : ([0, []] as readonly [number, Game[]]);
+        this.showedGames.value = answer === null ? null : answer[1].length > 0 ? answer : ([0, []] as readonly [number, Game[]]);
       });
     return Promise.resolve();
   }

@@ -10,6 +10,8 @@ import { GameCategory } from "../../models/game_category";
 import { Provider } from "../../models/provider";
 import { setUpSignIn, type SignInWorld } from "../../test/sign_in_world";
 import { HomeConnect } from "./home_connect";
+import { Rx } from "../../framework/rx";
+import { ConnectionServise } from "../../service/connection_servise";
 
 export const cat = (id: number, key = `c${id}`, name = `Category ${id}`) => new GameCategory(id, key, name, "/icon.svg");
 export const game = (id: number, fields: Partial<GameFields> = {}) =>
@@ -47,6 +49,8 @@ export class FakeHomeConnect {
 
 export interface LobbyWorld extends SignInWorld {
   connect: FakeHomeConnect;
+  /** The online flag the lobby watches to load again what failed. */
+  connection: { isConnected: Rx<boolean> };
 }
 
 export function setUpLobby(env: Record<string, unknown> = {}): LobbyWorld {
@@ -57,5 +61,6 @@ export function setUpLobby(env: Record<string, unknown> = {}): LobbyWorld {
   world.auth.providers.value = [amusnet, nordic];
   world.auth.providersCategoryId = providers.id;
   world.auth.providersCategory = providers;
-  return { ...world, connect };
+  const connection = put(ConnectionServise, { isConnected: new Rx(true) } as unknown as ConnectionServise);
+  return { ...world, connect, connection };
 }
