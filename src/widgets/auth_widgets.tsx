@@ -12,7 +12,7 @@ import { AppTextStyle } from "../style/text_style";
 import { h, r, sp, w } from "../style/units";
 import { AppAssets, assetUrl } from "../utils/asstes";
 import { tr } from "../framework/translations";
-import { digitsOnly, FormItem, type FormItemProps } from "./form_item";
+import { FormItem, phoneDigits, type FormItemProps, type InputFormatter } from "./form_item";
 import { closeTopRoute, phoneLength } from "./auth_rules";
 
 export const HIDE_ICON = "assets/svg/hide.svg";
@@ -73,6 +73,11 @@ export function PhonePrefix() {
   return <span style={{ ...AppTextStyle.white, fontSize: sp(14), flex: "none" }}>+{AppConfig._instance.env.phoneCode}</span>;
 }
 
+/** The phone fields' formatter for the configured code and length. */
+export function phoneFormatters(): InputFormatter[] {
+  return [phoneDigits(AppConfig._instance.env.phoneCode, phoneLength())];
+}
+
 /** The phone field of the sign-in forms: digits only, at most the configured length, "+" and the code in front. */
 export function PhoneFormItem({ keyboardType, validationMessages }: Pick<FormItemProps<string>, "keyboardType" | "validationMessages">) {
   return (
@@ -80,7 +85,7 @@ export function PhoneFormItem({ keyboardType, validationMessages }: Pick<FormIte
       formControlName="phone"
       hintText={tr("Enter your phone number")}
       keyboardType={keyboardType}
-      inputFormatters={[digitsOnly]}
+      inputFormatters={phoneFormatters()}
       maxLength={phoneLength()}
       prefixIcon={<PhonePrefix />}
       validationMessages={validationMessages}

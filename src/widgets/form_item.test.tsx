@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FormControl, FormGroup, Validators, type AbstractControl, type Validator } from "../framework/forms";
 import { toCss } from "../style/color";
 import { AppColors } from "../style/colors";
-import { digitsOnly, FormItem, limitLength, type FormItemProps, type ValidationMessages } from "./form_item";
+import type { TextEditingValue } from "../utils/constant";
+import { digitsOnly, FormItem, limitLength, phoneDigits, type FormItemProps, type ValidationMessages } from "./form_item";
 import { ReactiveForm } from "./reactive_form";
 
 afterEach(cleanup);
@@ -84,13 +85,38 @@ describe("FormItem input", () => {
     expect(document.body.textContent).not.toMatch(/\d+\s*\/\s*9/);
   });
 
-  it.each<[string, string, string, number, string]>([
-    ["a long paste is cut", "", "abcdef", 3, "abc"],
-    ["an edit of a full field is refused", "abc", "abxc", 3, "abc"],
-    ["an edit within the limit stays", "ab", "abc", 3, "abc"],
-    ["an emoji counts as one", "", "😀😀😀", 2, "😀😀"],
+  const at = (text: string, caret = text.length): TextEditingValue => ({ text, selectionStart: caret, selectionEnd: caret });
+
+  it.each<[string, TextEditingValue, TextEditingValue, number, TextEditingValue]>([
+    ["a long paste is cut", at(""), at("abcdef"), 3, at("abc")],
+    ["an edit of a full field is refused, the caret where it was", at("abc", 1), at("abxc", 3), 3, at("abc", 1)],
+    ["an edit within the limit stays", at("ab"), at("abc"), 3, at("abc")],
+    ["an emoji counts as one", at(""), at("😀😀😀"), 2, at("😀😀")],
   ])("limitLength: %s", (_, old, next, max, expected) => {
-    expect(limitLength(old, next, max)).toBe(expected);
+    expect(limitLength(old, next, max)).toEqual(expected);
+  });
+
+  it.each<[string, TextEditingValue, TextEditingValue, TextEditingValue]>([
+    ["the international form pasted", at(""), at("+255 712-345-678"), at("712345678")],
+    ["a national number pasted", at(""), at("712 345 678"), at("712345678")],
+    ["a paste over the whole text", { text: "71", selectionStart: 0, selectionEnd: 2 }, at("+255712345678"), at("712345678")],
+    ["a digit typed after a number starting with the code", at("255712345"), at("2557123456"), at("2557123456")],
+    ["a short number starting with the code", at(""), at("255712"), at("255712")],
+    ["a letter typed in the middle", at("7123", 2), at("71x23", 3), at("7123", 2)],
+  ])("phoneDigits: %s", (_, old, next, expected) => {
+    expect(phoneDigits("255", 9)(old, next)).toEqual(expected);
+  });
+
+  it("keeps the caret where it was when a keystroke is refused, so the next digit lands there", async () => {
+    const control = new FormControl("");
+    const input = field(control, { inputFormatters: [digitsOnly] });
+    input.focus();
+    type(input, "7123");
+    input.setSelectionRange(2, 2);
+    fireEvent.select(input);
+    fireEvent.change(input, { target: { value: "71x23", selectionStart: 3, selectionEnd: 3 } });
+    await Promise.resolve();
+    expect([input.value, input.selectionStart]).toEqual(["7123", 2]);
   });
 
   it("applies its formatters to each edit, then tells onChanged with the new value", () => {

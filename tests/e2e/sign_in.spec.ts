@@ -174,6 +174,22 @@ test.describe("sign-in", () => {
     await expect(page.getByTestId("balance")).toHaveText("1500.50");
   });
 
+  test("a refused keystroke leaves the caret where it was, and a pasted international number keeps its national digits", async ({ page }) => {
+    await openFromAppBar(page, "LOGIN");
+    const phone = field(page, "phone");
+    await phone.click();
+    await page.keyboard.type("71234");
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowLeft");
+    await page.keyboard.type("x9");
+    await expect(phone, "the letter is refused and the next digit lands where the caret was").toHaveValue("719234");
+
+    await phone.fill("");
+    // A paste arrives as one insertion.
+    await page.keyboard.insertText("+255 712-345-678");
+    await expect(phone).toHaveValue("712345678");
+    await expect(errorUnder(page, "phone")).toHaveCount(0);
+  });
+
   test("shows the field messages in their order", async ({ page }) => {
     await openFromAppBar(page, "LOGIN");
     await page.getByRole("button", { name: "Login", exact: true }).click();

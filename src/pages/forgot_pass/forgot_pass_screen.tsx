@@ -6,11 +6,11 @@ import { useRx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
 import { AppTextStyle } from "../../style/text_style";
 import { h, w } from "../../style/units";
-import { digitsOnly, FormItem } from "../../widgets/form_item";
+import { FormItem } from "../../widgets/form_item";
 import { LoadingButton } from "../../widgets/loading_button";
 import { ReactiveForm } from "../../widgets/reactive_form";
 import { phoneLength, phoneMessages } from "../../widgets/auth_rules";
-import { AuthLogo, AuthPage, blurFocus, CloseButton, FieldLabel, fullWidth, linkButton, PhonePrefix, subtitleStyle, titleStyle } from "../../widgets/auth_widgets";
+import { AuthLogo, AuthPage, blurFocus, CloseButton, FieldLabel, fullWidth, linkButton, PhonePrefix, phoneFormatters, subtitleStyle, titleStyle } from "../../widgets/auth_widgets";
 import { ForgotPassController, type PhoneForm } from "./forgot_pass_controller";
 
 function PhoneFormView({ controller, form }: { controller: ForgotPassController; form: PhoneForm }) {
@@ -22,7 +22,7 @@ function PhoneFormView({ controller, form }: { controller: ForgotPassController;
         formControlName="phone"
         hintText={tr("Enter your phone number")}
         keyboardType="phone"
-        inputFormatters={[digitsOnly]}
+        inputFormatters={phoneFormatters()}
         maxLength={phoneLength()}
         prefixIcon={<PhonePrefix />}
         validationMessages={phoneMessages()}
