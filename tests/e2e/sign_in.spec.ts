@@ -63,7 +63,7 @@ async function pickBirthDate(page: Page, fieldName: string, year: string, month:
 test.describe("registration", () => {
   const NEW = "787654321";
 
-  test("registers with the picked birth date, confirms the code after a wrong one and a resend, and lands signed in", async ({ page }) => {
+  test("registers with the picked birth date, confirms the code after a resend and a wrong one, and lands signed in", async ({ page }) => {
     await openFromAppBar(page, "REGISTER");
     await expect(screen(page, "register-screen")).toBeVisible();
     await page.screenshot({ path: `${SCREENS}/sign-in-register.png`, fullPage: true });
@@ -92,17 +92,20 @@ test.describe("registration", () => {
     await expect(verify).toBeDisabled();
     await page.screenshot({ path: `${SCREENS}/sign-in-verification.png` });
 
+    // Half a code typed, then Send Again: the field's message must not move the button from under the tap.
     const first = await lastSms(NEW);
-    const wrong = first.code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+    await field(page, "verification").fill(first.code.slice(0, 2));
+    await code.getByRole("button", { name: "Send Again" }).click();
+    await expect(code.getByRole("button", { name: /^00:(20|19)$/ }), "the first tap should resend").toBeDisabled();
+    await expect.poll(async () => (await lastSms(NEW)).count, { message: "the resend should send a second SMS" }).toBe(2);
+
+    const second = await lastSms(NEW);
+    const wrong = second.code.replace(/^./, (d) => String((Number(d) + 1) % 10));
     await field(page, "verification").fill(wrong);
     await verify.click();
     await expectSnackbarSaying(page, "Error", "The code is not valid");
     await expect(field(page, "verification"), "the code should stay to be corrected").toHaveValue(wrong);
-
-    await code.getByRole("button", { name: "Send Again" }).click();
-    await expect(code.getByRole("button", { name: /^00:(20|19)$/ })).toBeDisabled();
-    await expect.poll(async () => (await lastSms(NEW)).count, { message: "the resend should send a second SMS" }).toBe(2);
-    await field(page, "verification").fill((await lastSms(NEW)).code);
+    await field(page, "verification").fill(second.code);
     await verify.click();
 
     await signedIn(page);

@@ -63,7 +63,16 @@ export function PinVerification() {
       </ReactiveForm>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(6), marginTop: h(16), ...AppTextStyle.light5_13, fontSize: sp(13), fontWeight: 400 }}>
         {tr("Didn't get the code?")}
-        <button type="button" className="btn-text" style={linkButton()} disabled={!canResend} onClick={() => controller.resendCode()}>
+        {/* Pressing it leaves the focus in the code field: a blur would show the field's message
+            and move the button from under the press, so the tap would be lost. */}
+        <button
+          type="button"
+          className="btn-text"
+          style={linkButton()}
+          disabled={!canResend}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => controller.resendCode()}
+        >
           {canResend ? tr("Send Again") : countdownText}
         </button>
       </div>
