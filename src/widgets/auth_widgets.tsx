@@ -98,11 +98,12 @@ export function EyeToggle({ hidden, icon, onToggle, size = 24 }: { hidden: boole
   return (
     <button
       type="button"
-      className="btn-text"
+      className="btn-text tap-area"
       aria-label={hidden ? "Show password" : "Hide password"}
       aria-pressed={!hidden}
       onClick={onToggle}
-      style={{ flex: "none", padding: 0 }}
+      // Inside the field it keeps the icon's size, so the field is as tall as the others; its tap area is larger.
+      style={{ flex: "none", padding: 0, minWidth: 0, minHeight: 0 }}
     >
       <img src={assetUrl(icon)} alt="" style={{ width: w(size), height: w(size), display: "block" }} />
     </button>

@@ -83,6 +83,7 @@ function BackTab() {
   return (
     <button
       type="button"
+      className="tap-area"
       aria-label="Back"
       onClick={() => void Nav.back()}
       style={{

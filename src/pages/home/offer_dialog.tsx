@@ -3,6 +3,7 @@
  * tap on the picture closes the dialog first, so a page the offer opens is not covered, then
  * acts on the offer. The auth service that opened it marks the offer seen however it closes.
  */
+import { useEffect, useRef } from "react";
 import { useRouteScope } from "../../framework/navigator";
 import type { Offer } from "../../models/offer";
 import { idToMedia } from "../../utils/extensions";
@@ -13,8 +14,22 @@ export function OfferDialog({ offer, onTap }: { offer: Offer; onTap: (offer: Off
   const scope = useRouteScope();
   // Closes this dialog only: whatever might have been pushed over it stays.
   const close = () => scope?.entry.navigator.popEntry(scope.entry);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const dialog = box.current;
+    if (!dialog) return;
+    const place = () => placeCloseOnPicture(dialog);
+    // A picture's load does not bubble, but it passes its ancestors on the way down.
+    dialog.addEventListener("load", place, true);
+    const resized = new ResizeObserver(place);
+    resized.observe(dialog);
+    return () => {
+      dialog.removeEventListener("load", place, true);
+      resized.disconnect();
+    };
+  }, []);
   return (
-    <div role="dialog" aria-label="Offer" data-testid="offer-dialog" className="offer-dialog">
+    <div ref={box} role="dialog" aria-label="Offer" data-testid="offer-dialog" className="offer-dialog">
       <button
         type="button"
         className="offer-image"
@@ -33,4 +48,20 @@ export function OfferDialog({ offer, onTap }: { offer: Offer; onTap: (offer: Off
       </button>
     </div>
   );
+}
+
+/**
+ * The picture is drawn whole inside the dialog's box, so on a wide screen it is narrower than
+ * the box: the close button goes to the picture's own top-right corner, not the box's.
+ */
+function placeCloseOnPicture(dialog: HTMLElement): void {
+  const picture = dialog.querySelector<HTMLImageElement>(".offer-image img");
+  if (!picture || !picture.naturalWidth || !picture.naturalHeight) return;
+  const frame = picture.getBoundingClientRect();
+  const outer = dialog.getBoundingClientRect();
+  const scale = Math.min(frame.width / picture.naturalWidth, frame.height / picture.naturalHeight);
+  const insetX = (frame.width - picture.naturalWidth * scale) / 2;
+  const insetY = (frame.height - picture.naturalHeight * scale) / 2;
+  dialog.style.setProperty("--offer-close-right", `${outer.right - frame.right + insetX}px`);
+  dialog.style.setProperty("--offer-close-top", `${frame.top - outer.top + insetY}px`);
 }

@@ -61,6 +61,7 @@ function AuthBanner() {
       )}
       <button
         type="button"
+        className="tap-area"
         aria-label="Close"
         onClick={closeTopRoute}
         style={{
