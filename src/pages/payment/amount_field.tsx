@@ -9,7 +9,11 @@ import { FormItem, digitsOnly, type InputFormatter, type ValidationMessages, typ
 import { ReactiveForm } from "../../widgets/reactive_form";
 import type { AmountForm } from "./payment_controller";
 
-const noLeadingZeros: InputFormatter = (_old, next) => next.replace(/^0+/, "");
+const noLeadingZeros: InputFormatter = (_old, next) => {
+  const text = next.text.replace(/^0+/, "");
+  const dropped = next.text.length - text.length;
+  return { text, selectionStart: Math.max(0, next.selectionStart - dropped), selectionEnd: Math.max(0, next.selectionEnd - dropped) };
+};
 
 const wholeNumber: ValueAccessor<number | null> = {
   toText: (value) => (value === null ? "" : String(value)),

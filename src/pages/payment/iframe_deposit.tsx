@@ -29,7 +29,7 @@ export function IframeDeposit({ url }: { url: string }) {
       </div>
       {allowed && (
         <div className={`iframe-deposit-page${isLoaded ? " shown" : ""}`}>
-          <BrowserView url={url} title="Payment page" onLoaded={() => setLoaded(true)} />
+          <BrowserView url={url} title="Payment page" onLoaded={() => setLoaded(true)} onClose={close} />
         </div>
       )}
     </DialogBox>

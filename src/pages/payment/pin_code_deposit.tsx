@@ -16,7 +16,7 @@ import { ReactiveForm } from "../../widgets/reactive_form";
 import { PaymentController } from "./payment_controller";
 
 /** The whole new text must be digits; anything else is refused as one edit, a paste too. */
-const digitsOrNothing: InputFormatter = (old, next) => (/^[0-9]*$/.test(next) ? next : old);
+const digitsOrNothing: InputFormatter = (old, next) => (/^[0-9]*$/.test(next.text) ? next : old);
 
 export function PinCodeDeposit({ answer, operator }: { answer: DepositResponse; operator: Operator }) {
   const controller = find(PaymentController);
