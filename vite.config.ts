@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicy } from "./scripts/csp";
+import { contentSecurityPolicy, type PolicySources } from "./scripts/csp";
 
 // The sandbox stands in for the operator; serving its API through this origin in
 // development makes a game frame that reaches the operator's base address readable.
@@ -30,18 +31,28 @@ function configHost(): Plugin {
   };
 }
 
-/** The built index.html carries the policy; the dev server's inline React preamble could not run under it. */
+/**
+ * The built index.html carries the policy; the dev server's inline React preamble could not run
+ * under it. The page's own inline script (the early configuration request) is allowed by its hash.
+ */
 function securityPolicy(): Plugin {
-  let policy = "";
+  let sources: PolicySources = {};
   return {
     name: "content-security-policy",
     apply: "build",
     configResolved(config) {
       const env = loadEnv(config.mode, config.envDir || process.cwd(), "VITE_");
       const shipped = JSON.parse(readFileSync("public/assets/env.json", "utf8")) as { baseUrl?: string };
-      policy = contentSecurityPolicy({ configHost: env.VITE_CONFIG_HOST, operatorUrl: shipped.baseUrl, tournamentUrl: env.VITE_TOURNAMENT_URL });
+      sources = { configHost: env.VITE_CONFIG_HOST, operatorUrl: shipped.baseUrl, tournamentUrl: env.VITE_TOURNAMENT_URL };
     },
-    transformIndexHtml: () => [{ tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" }],
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => {
+        const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `sha256-${createHash("sha256").update(m[1]).digest("base64")}`);
+        const policy = contentSecurityPolicy({ ...sources, inlineScripts: inline });
+        return [{ tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" }];
+      },
+    },
   };
 }
 

@@ -14,6 +14,8 @@ export interface PolicySources {
   operatorUrl?: string;
   /** `VITE_TOURNAMENT_URL`. */
   tournamentUrl?: string;
+  /** Hashes ("sha256-…") of the inline scripts the built page carries, the early configuration request. */
+  inlineScripts?: readonly string[];
 }
 
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
@@ -62,7 +64,7 @@ export function contentSecurityPolicy(sources: PolicySources): string {
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     // The image index runs SQLite compiled to WebAssembly.
-    ["script-src", ["'self'", "'wasm-unsafe-eval'"]],
+    ["script-src", ["'self'", "'wasm-unsafe-eval'", ...(sources.inlineScripts ?? []).map((hash) => `'${hash}'`)]],
     ["worker-src", ["'self'", "blob:"]],
     ["style-src", ["'self'", "'unsafe-inline'"]],
     ["img-src", ["'self'", "https:", "data:", "blob:", ...(loopback ? LOOPBACK_HTTP : [])]],

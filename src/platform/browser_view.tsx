@@ -12,34 +12,13 @@
  * origin, and their navigations stay unseen. Entries the frame adds to the tab's history are
  * stepped back over when the view goes, so the next back press is the app's again.
  */
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties } from "react";
+import { useEffect, useRef, useState, type ComponentType, type CSSProperties } from "react";
 import { find, isRegistered } from "../framework/registry";
+import { EmbeddedBrowser, type BrowserViewProps } from "./embedded_browser";
 import { isLoadableAddress } from "./web_address";
 
-export interface BrowserViewProps {
-  /** The page to open; anything but an http(s) address leaves the view blank. */
-  url: string;
-  /** The frame's accessible name. */
-  title: string;
-  /**
-   * Asked with each address the frame is seen to reach after the first page; false refuses
-   * it, and the view opens `url` afresh.
-   */
-  onNavigationRequest?: (address: string) => boolean;
-  /** A page has finished loading (and was not refused). */
-  onLoaded?: () => void;
-  /** A text the page posted to the app, or wrote to its console while it is of the app's origin. */
-  onPageMessage?: (text: string) => void;
-  /** The player closed the view itself (the device view's own back); the screen should go. */
-  onClose?: () => void;
-}
-
+export { EmbeddedBrowser, lazyBrowserView, type BrowserViewProps } from "./embedded_browser";
 export type BrowserView = ComponentType<BrowserViewProps>;
-
-/** Which variant draws the view: the iframe on the web, the native in-app browser on a device. */
-export abstract class EmbeddedBrowser {
-  abstract readonly View: BrowserView;
-}
 
 /**
  * The text of a posted message: a text as sent, a plain JSON-like object as its JSON. Other
@@ -183,18 +162,6 @@ export function WebBrowserView({ url, title, onNavigationRequest, onLoaded, onPa
 }
 
 export const webEmbeddedBrowser = { View: WebBrowserView } satisfies EmbeddedBrowser;
-
-/** A variant that comes in its own chunk, drawn blank until it has arrived. */
-export function lazyBrowserView(load: () => Promise<BrowserView>): BrowserView {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function LazyBrowserView(props: BrowserViewProps) {
-    return (
-      <Suspense fallback={<div data-testid="browser-view" style={frameStyle} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
 
 /** The variant bound at start; the iframe where nothing is bound (tests of screens). */
 export function BrowserView(props: BrowserViewProps) {

@@ -9,7 +9,8 @@
 import { InAppBrowser, ToolBarType, type InAppBrowserPlugin } from "@capgo/inappbrowser";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { useEffect, useRef } from "react";
-import { isLoadableAddress, messageText, originOf, type BrowserView, type BrowserViewProps, type EmbeddedBrowser } from "./browser_view";
+import { messageText, originOf, type BrowserView, type BrowserViewProps, type EmbeddedBrowser } from "./browser_view";
+import { isLoadableAddress } from "./web_address";
 
 /** What the view uses of the plugin; tests hand in a fake of it. */
 export type InAppBrowserApi = Pick<InAppBrowserPlugin, "openWebView" | "close" | "clearCache" | "executeScript" | "goBack" | "setUrl" | "addListener">;

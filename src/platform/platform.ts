@@ -6,7 +6,7 @@
 import { Capacitor } from "@capacitor/core";
 import { put } from "../framework/registry";
 import { AppEvents, capacitorAppEvents, webAppEvents } from "./app_events";
-import { EmbeddedBrowser, lazyBrowserView, webEmbeddedBrowser } from "./browser_view";
+import { EmbeddedBrowser, lazyBrowserView } from "./embedded_browser";
 import { AppClipboard, capacitorClipboard, webClipboard } from "./clipboard";
 import { capacitorDeviceData, DeviceData, webDeviceData } from "./device";
 import { capacitorInAppBrowser, InAppBrowser, webInAppBrowser } from "./in_app_browser";
@@ -33,6 +33,7 @@ export function bindPlatform(): void {
   put(UpdatePackages, native ? capacitorUpdatePackages : webUpdatePackages());
   put(AppEvents, native ? capacitorAppEvents : webAppEvents);
   put(AppClipboard, native ? capacitorClipboard : webClipboard);
-  // The native view and its plugin load with the first game or chat, not with the app.
-  put(EmbeddedBrowser, native ? { View: lazyBrowserView(() => import("./native_browser_view").then((m) => m.capacitorEmbeddedBrowser.View)) } : webEmbeddedBrowser);
+  // The native view and its plugin load with the first game or chat, not with the app; on the
+  // web nothing is bound, and `BrowserView` draws the iframe that comes with those screens.
+  if (native) put(EmbeddedBrowser, { View: lazyBrowserView(() => import("./native_browser_view").then((m) => m.capacitorEmbeddedBrowser.View)) });
 }

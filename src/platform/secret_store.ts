@@ -6,7 +6,7 @@
  * against anyone who can read the whole browser profile, where the key sits too.
  * A value that cannot be opened only for now is kept for a later run, never deleted.
  */
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import type { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { KeyUnavailableError, type SecretCipher } from "./secret_cipher";
 
 export abstract class SecretStore {
@@ -57,15 +57,20 @@ export function sealedSecrets(backend: Backend, cipher: SecretCipher): SecretSto
 /** The part of the secure storage plugin used here; tests hand in a fake. */
 export type KeystorePlugin = Pick<typeof SecureStorage, "keys" | "getItem" | "setItem" | "removeItem">;
 
+/** The plugin comes with the first read on a device: the web build never needs it. */
+const loadPlugin = (): Promise<KeystorePlugin> => import("@aparajita/capacitor-secure-storage").then((m) => m.SecureStorage);
+
 /** Android's: every value in the Keystore-backed plugin. */
-export function keystoreSecrets(plugin: KeystorePlugin = SecureStorage): SecretStore {
+export function keystoreSecrets(given?: KeystorePlugin): SecretStore {
+  const plugin = (): Promise<KeystorePlugin> => (given ? Promise.resolve(given) : loadPlugin());
   return {
     async entries() {
       const out: Record<string, string> = {};
       try {
-        for (const key of await plugin.keys()) {
+        const store = await plugin();
+        for (const key of await store.keys()) {
           try {
-            const value = await plugin.getItem(key);
+            const value = await store.getItem(key);
             if (value !== null) out[key] = value;
           } catch {
             // Unreadable now (the Keystore locked or failing): kept, and signed out for this run.
@@ -76,9 +81,9 @@ export function keystoreSecrets(plugin: KeystorePlugin = SecureStorage): SecretS
       }
       return out;
     },
-    write: (key, value) => plugin.setItem(key, value),
+    write: async (key, value) => (await plugin()).setItem(key, value),
     async remove(key) {
-      await plugin.removeItem(key);
+      await (await plugin()).removeItem(key);
     },
   } satisfies SecretStore;
 }

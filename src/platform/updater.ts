@@ -4,8 +4,6 @@
  * device the package is a real file opened with the installer; the web build installs nothing:
  * its "files" live in memory and the hand-over saves the package through a download link.
  */
-import { FileOpener } from "@capacitor-community/file-opener";
-import { Directory, Filesystem } from "@capacitor/filesystem";
 
 export const APK_MIME = "application/vnd.android.package-archive";
 
@@ -120,8 +118,13 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 // The app's own downloads folder on the shared storage: the public one is closed to apps since Android 11.
-const DEVICE_ROOT = Directory.External;
 const DEVICE_DOWNLOADS = "Download";
+
+/** The device's file plugins come with the first update, not with the app. */
+async function deviceFiles() {
+  const { Directory, Filesystem } = await import("@capacitor/filesystem");
+  return { Filesystem, root: Directory.External };
+}
 
 export const capacitorUpdatePackages = {
   async supportedAbis() {
@@ -131,33 +134,40 @@ export const capacitorUpdatePackages = {
     return DEVICE_DOWNLOADS;
   },
   async exists(path: string) {
+    const { Filesystem, root } = await deviceFiles();
     try {
-      await Filesystem.stat({ path, directory: DEVICE_ROOT });
+      await Filesystem.stat({ path, directory: root });
       return true;
     } catch {
       return false;
     }
   },
   async removeDirectory(path: string) {
-    await Filesystem.rmdir({ path, directory: DEVICE_ROOT, recursive: true });
+    const { Filesystem, root } = await deviceFiles();
+    await Filesystem.rmdir({ path, directory: root, recursive: true });
   },
   async createDirectory(path: string) {
-    await Filesystem.mkdir({ path, directory: DEVICE_ROOT, recursive: true });
+    const { Filesystem, root } = await deviceFiles();
+    await Filesystem.mkdir({ path, directory: root, recursive: true });
   },
   async createFile(path: string) {
-    await Filesystem.writeFile({ path, directory: DEVICE_ROOT, data: "" });
+    const { Filesystem, root } = await deviceFiles();
+    await Filesystem.writeFile({ path, directory: root, data: "" });
     return {
       async write(piece: Uint8Array) {
-        await Filesystem.appendFile({ path, directory: DEVICE_ROOT, data: toBase64(piece) });
+        await Filesystem.appendFile({ path, directory: root, data: toBase64(piece) });
       },
       async close() {},
     };
   },
   async deleteFile(path: string) {
-    await Filesystem.deleteFile({ path, directory: DEVICE_ROOT });
+    const { Filesystem, root } = await deviceFiles();
+    await Filesystem.deleteFile({ path, directory: root });
   },
   async openWithInstaller(path: string) {
-    const { uri } = await Filesystem.getUri({ path, directory: DEVICE_ROOT });
+    const { Filesystem, root } = await deviceFiles();
+    const { FileOpener } = await import("@capacitor-community/file-opener");
+    const { uri } = await Filesystem.getUri({ path, directory: root });
     await FileOpener.open({ filePath: uri, contentType: APK_MIME, openWithDefault: true });
   },
 } satisfies UpdatePackages;

@@ -3,7 +3,7 @@
  * its frame from the configured address; the last-winners page.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, dismissOffer, openDrawer, openFromDrawer, openLobby, openSearch, pushWinner, resetSandbox, SANDBOX, sandboxState, SCREENS } from "./helpers";
+import { addFault, dismissOffer, openFromDrawer, openLobby, openSearch, pushWinner, resetSandbox, sandboxState, SCREENS } from "./helpers";
 
 test.beforeEach(resetSandbox);
 

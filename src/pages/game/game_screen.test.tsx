@@ -8,7 +8,9 @@ import { CONSOLE_LINE, nativeBrowserView } from "../../platform/native_browser_v
 import { fakeInAppBrowser, type FakeInAppBrowser } from "../../test/fake_in_app_browser";
 import { GameController } from "./game_controller";
 import { GameScreen } from "./game_screen";
-import { BASE, game, settle, setUpGame, stackNames, tearDownGame, type GameWorld } from "./test_support";
+import { settle } from "../../test/device";
+import { stackNames } from "../../test/stacks";
+import { BASE, game, setUpGame, tearDownGame, type GameWorld } from "./test_support";
 
 const PAGE = "https://provider.example/play?game=aviator";
 

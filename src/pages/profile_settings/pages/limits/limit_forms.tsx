@@ -27,9 +27,8 @@ const AMOUNT_LENGTH = 20;
 const periodLabels: Record<string, string> = { d1: "24 hours", d7: "1 week", d30: "1 month" };
 
 /** Digits with at most one "." or ","; the amount formatter then reads the rest. */
-const amountPattern: InputFormatter = (old, next) => (/^\d*([.,]\d*)?$/.test(next) ? next : old);
-const amountFormat: InputFormatter = (old, next) =>
-  amountInputFormatter({ text: old, selectionStart: old.length, selectionEnd: old.length }, { text: next, selectionStart: next.length, selectionEnd: next.length }).text;
+const amountPattern: InputFormatter = (old, next) => (/^\d*([.,]\d*)?$/.test(next.text) ? next : old);
+const amountFormat: InputFormatter = amountInputFormatter;
 const amountFilters = [amountPattern, amountFormat] as const;
 
 /** Shown without decimals (a stored 12.5 reads 13) while the value keeps them until edited. */
