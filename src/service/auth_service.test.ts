@@ -330,7 +330,7 @@ describe("lobby lists", () => {
     api.getCategories.mockResolvedValueOnce(null);
     await auth.getInitialData();
     expect([auth.categories.value, auth.lobbyUnreachable.value, sent]).toEqual([[], true, []]);
-    expect(api.getProviders).not.toHaveBeenCalled();
+    expect(auth.providers.value, "the providers asked beside a failed list are not applied").toEqual([]);
     await auth.getInitialData();
     expect([auth.categories.value.map((c) => c.id), auth.lobbyUnreachable.value]).toEqual([[-1, -3, 5, 7], false]);
   });

@@ -18,10 +18,15 @@ export function OfferDialog({ offer, onTap }: { offer: Offer; onTap: (offer: Off
   useEffect(() => {
     const dialog = box.current;
     if (!dialog) return;
-    const place = () => placeCloseOnPicture(dialog);
+    // The picture's own box can change while the dialog's stays (its styles arriving with their
+    // chunk, the picture swapped in), so it is watched too once it is there.
+    const resized = new ResizeObserver(() => place());
+    const place = () => {
+      const picture = placeCloseOnPicture(dialog);
+      if (picture) resized.observe(picture);
+    };
     // A picture's load does not bubble, but it passes its ancestors on the way down.
     dialog.addEventListener("load", place, true);
-    const resized = new ResizeObserver(place);
     resized.observe(dialog);
     return () => {
       dialog.removeEventListener("load", place, true);
@@ -54,14 +59,16 @@ export function OfferDialog({ offer, onTap }: { offer: Offer; onTap: (offer: Off
  * The picture is drawn whole inside the dialog's box, so on a wide screen it is narrower than
  * the box: the close button goes to the picture's own top-right corner, not the box's.
  */
-function placeCloseOnPicture(dialog: HTMLElement): void {
+function placeCloseOnPicture(dialog: HTMLElement): HTMLImageElement | null {
   const picture = dialog.querySelector<HTMLImageElement>(".offer-image img");
-  if (!picture || !picture.naturalWidth || !picture.naturalHeight) return;
-  const frame = picture.getBoundingClientRect();
-  const outer = dialog.getBoundingClientRect();
-  const scale = Math.min(frame.width / picture.naturalWidth, frame.height / picture.naturalHeight);
-  const insetX = (frame.width - picture.naturalWidth * scale) / 2;
-  const insetY = (frame.height - picture.naturalHeight * scale) / 2;
-  dialog.style.setProperty("--offer-close-right", `${outer.right - frame.right + insetX}px`);
-  dialog.style.setProperty("--offer-close-top", `${frame.top - outer.top + insetY}px`);
+  if (!picture || !picture.naturalWidth || !picture.naturalHeight) return null;
+  // Layout sizes, not screen rectangles: the dialog scales in, and a rectangle measured during
+  // that animation is scaled with it.
+  const [width, height] = [picture.offsetWidth, picture.offsetHeight];
+  const scale = Math.min(width / picture.naturalWidth, height / picture.naturalHeight);
+  const insetX = (width - picture.naturalWidth * scale) / 2;
+  const insetY = (height - picture.naturalHeight * scale) / 2;
+  dialog.style.setProperty("--offer-close-right", `${dialog.clientWidth - (picture.offsetLeft + width) + insetX}px`);
+  dialog.style.setProperty("--offer-close-top", `${picture.offsetTop + insetY}px`);
+  return picture;
 }
