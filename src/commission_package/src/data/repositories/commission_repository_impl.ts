@@ -13,8 +13,8 @@ import type { CommissionMonthlyEntity } from "../../domain/entities/chart_entiti
 import type { CommisionCashOutEntity, CommissionEntity } from "../../domain/entities/commission_entity";
 import type { ReferalUserEntity, RewardEntity, SliderItemEntity, TopUserEntity, TotalsEntity } from "../../domain/entities/list_entities";
 import type { CommissionRepository } from "../../domain/repositories/commission_repository";
-import { CommisionCashOutModel, CommissionModel } from "../models/commission_model";
-import { CommissionMonthly, ReferalUser, Reward, SliderItem, TopUser, Totals } from "../models/list_models";
+import { CommisionCashOutModel, CommissionModel } from "../../data/models/commission_model";
+import { CommissionMonthly, ReferalUser, Reward, SliderItem, TopUser, Totals } from "../../data/models/list_models";
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
