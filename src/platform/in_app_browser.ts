@@ -3,7 +3,7 @@
  * open: a Custom Tab on Android, a new tab on the web. Only http(s) addresses are opened.
  */
 import { find } from "../framework/registry";
-import { isLoadableAddress } from "./web_address";
+import { isLoadableAddress, isSecureOrLoopback } from "./web_address";
 
 export abstract class InAppBrowser {
   abstract open(url: string): Promise<void>;
@@ -36,9 +36,7 @@ export async function openInAppBrowser(url: string): Promise<boolean> {
  */
 export function isPaymentPageAddress(url: string): boolean {
   try {
-    const address = new URL(url);
-    if (address.protocol === "https:") return true;
-    return address.protocol === "http:" && ["127.0.0.1", "localhost", "[::1]"].includes(address.hostname);
+    return isSecureOrLoopback(new URL(url));
   } catch {
     return false;
   }

@@ -1,34 +1,9 @@
 /**
- * `CommissionConfig`: everything the referral-commission module receives from the app, one
- * record per opening of its screen. The module keeps its own copy of this shape, which this
- * one must fit; the app reaches the module only through its entry, lazily.
+ * `CommissionConfig`, everything the referral-commission module receives from the app, is the
+ * module's own record: the route builds one per opening of its screen. Only its type crosses
+ * here; the module's code comes through its entry, lazily.
  */
-import type { ReactNode } from "react";
-import type { Color } from "../style/color";
-
-export interface CommissionConfig {
-  /** The operator API's base address, without a trailing slash. */
-  readonly baseUrl: string;
-  /** The player's phone; "" when the record has none. */
-  readonly phone: string;
-  readonly userId: number | null;
-  readonly companyName: string;
-  /** Leaves the module. */
-  readonly onBack: () => void;
-  readonly accessToken: string;
-  readonly currency: string;
-  readonly registrationDate: Date | null;
-  readonly primaryColor: Color;
-  /** Runs after money moved to the player's balance. */
-  readonly onCashOutSuccess: () => void;
-  readonly onSupport: () => void;
-  readonly loadingView: ReactNode;
-  readonly language: string;
-  /** The module's texts by key; a key missing here shows the module's built-in text. */
-  readonly translations: Readonly<Record<string, string>>;
-  /** The revenue share in percent. */
-  readonly percentage: number;
-}
+export type { CommissionConfig } from "../commission_package";
 
 /**
  * The app's English table for the module, passed unchanged; keys it leaves out show the

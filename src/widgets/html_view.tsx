@@ -13,17 +13,20 @@ export function sanitizeHtml(html: string): string {
 export interface HtmlViewProps {
   html: string;
   onLinkTap: (href: string) => void;
+  /** A stricter cleaning where the place asks for one; the default suits promotion texts. */
+  sanitize?: (html: string) => string;
   style?: CSSProperties;
   className?: string;
+  testId?: string;
 }
 
-export function HtmlView({ html, onLinkTap, style, className }: HtmlViewProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+export function HtmlView({ html, onLinkTap, sanitize = sanitizeHtml, style, className, testId }: HtmlViewProps) {
+  const clean = useMemo(() => sanitize(html), [html, sanitize]);
   const catchLink = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest?.("a");
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
     if (event.type === "click") onLinkTap(link.getAttribute("href") ?? "");
   };
-  return <div className={className} style={style} onClick={catchLink} onAuxClick={catchLink} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <div className={className} style={style} data-testid={testId} onClick={catchLink} onAuxClick={catchLink} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

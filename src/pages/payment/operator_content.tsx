@@ -4,8 +4,8 @@
  * and drawn in a box that contains it, and a tapped link leaves through the outside-link helper.
  */
 import DOMPurify from "dompurify";
-import { useMemo, type MouseEvent } from "react";
 import { openOutsideLink } from "../../platform/launcher";
+import { HtmlView } from "../../widgets/html_view";
 
 const FORBIDDEN_TAGS = ["script", "style", "iframe", "frame", "frameset", "object", "embed", "form", "input", "button", "textarea", "select", "option", "link", "meta", "base", "svg", "math", "video", "audio", "source"];
 
@@ -18,13 +18,8 @@ export function cleanOperatorHtml(html: string): string {
   });
 }
 
+const openLink = (href: string) => void openOutsideLink(href);
+
 export function OperatorContent({ html }: { html: string }) {
-  const clean = useMemo(() => cleanOperatorHtml(html), [html]);
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest("a");
-    if (!link) return;
-    event.preventDefault();
-    void openOutsideLink(link.getAttribute("href"));
-  };
-  return <div className="operator-content" data-testid="operator-content" onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <HtmlView className="operator-content" testId="operator-content" html={html} sanitize={cleanOperatorHtml} onLinkTap={openLink} />;
 }

@@ -9,6 +9,7 @@ import * as z from "zod/mini";
 import "../../models/json";
 import type { JsonObject } from "../../models/json";
 import { colorFromBits, type Color } from "../../style/color";
+import { isSecureOrLoopback } from "../../platform/web_address";
 
 const jsonObject = z.record(z.string(), z.unknown());
 
@@ -127,8 +128,6 @@ export type SocialLinksType = (typeof SocialLinksType)[keyof typeof SocialLinksT
 const CODE_LENGTHS = [1, 20] as const;
 const PASSWORD_LENGTHS = [1, 64] as const;
 
-const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
-
 /**
  * The operator's base address in one form (no trailing "/"): absolute https, or http on a
  * loopback host (the sandbox in development), without credentials, query or fragment.
@@ -141,8 +140,7 @@ export function operatorAddress(text: string, at = "Env "): string {
   } catch {
     throw fail("not an absolute address");
   }
-  const secure = url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname));
-  if (!secure) throw fail("must be https (http only on a loopback host)");
+  if (!isSecureOrLoopback(url)) throw fail("must be https (http only on a loopback host)");
   if (url.username || url.password || url.search || url.hash) throw fail("must carry no credentials, query or fragment");
   return `${url.origin}${url.pathname.replace(/\/+$/, "")}`;
 }
