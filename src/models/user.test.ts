@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readUtcDateTime, User } from "./user";
+import { toTournamentDateTime } from "../utils/extensions";
 
 const base = { id: 7, phone: "37400111222", balance: 100 };
 
@@ -76,5 +77,16 @@ describe("readUtcDateTime", () => {
     ["not a date", null],
   ])("%j gives %s", (text, expected) => {
     expect(readUtcDateTime(text)?.toISOString() ?? null).toBe(expected);
+  });
+
+  it("gives a server time that shows its UTC day on a device where the day has turned", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Asia/Tokyo";
+    try {
+      expect(toTournamentDateTime(readUtcDateTime("2024-12-31T23:59:00")!)).toBe("31.12 • 23:59");
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });

@@ -4,6 +4,7 @@
  * restore, token refresh) change in place. The tokens are never read from JSON.
  */
 import * as z from "zod/mini";
+import { UtcDate } from "../utils/date_format";
 import { int, readRecord } from "./json";
 
 const schema = z.object({
@@ -98,10 +99,11 @@ const ISO_DATE_TIME =
 
 /**
  * An ISO-8601 date-time; one without a zone is UTC (the server sends UTC without saying so).
- * A text that is no date-time, or names an impossible date or time, gives none: the player's
- * sign-in should not fail over a date only the account page shows.
+ * It comes as a `UtcDate`, so the day formats show it in UTC. A text that is no date-time, or
+ * names an impossible date or time, gives none: the player's sign-in should not fail over a
+ * date only the account page shows.
  */
-export function readUtcDateTime(text: string): Date | null {
+export function readUtcDateTime(text: string): UtcDate | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return null;
   const [, year, month, day, hour = "0", minute = "0", second = "0", fraction = "", zone] = m;
@@ -119,7 +121,7 @@ export function readUtcDateTime(text: string): Date | null {
   const offset = zoneOffsetMinutes(zone?.trim() ?? "Z");
   if (offset === null) return null;
   const time = date.getTime() - offset * 60_000;
-  return Number.isNaN(time) ? null : new Date(time);
+  return Number.isNaN(time) ? null : new UtcDate(time);
 }
 
 function daysInMonth(year: number, month: number): number {

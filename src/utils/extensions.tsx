@@ -12,6 +12,7 @@ import { colorFromBits, toCss, type Color } from "../style/color";
 import { AppColors } from "../style/colors";
 import { sp } from "../style/units";
 import { baseUrl } from "./base_url";
+import { formatDay, formatDayTime, formatMonthDay } from "./date_format";
 
 export { scaleDilogOpen } from "../framework/overlays";
 
@@ -73,35 +74,10 @@ export function idToMedia(id: number): string {
 
 // Dates
 
-/**
- * A moment the server gave in UTC, which shows in UTC wherever the device is. A plain `Date`
- * (a day picked on the calendar) shows in the device's zone, as it was picked.
- */
-export class UtcDate extends Date {}
-
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
-/** The value's fields in the zone it carries. */
-function fields(t: Date): { year: number; month: number; day: number; hours: number; minutes: number } {
-  return t instanceof UtcDate
-    ? { year: t.getUTCFullYear(), month: t.getUTCMonth(), day: t.getUTCDate(), hours: t.getUTCHours(), minutes: t.getUTCMinutes() }
-    : { year: t.getFullYear(), month: t.getMonth(), day: t.getDate(), hours: t.getHours(), minutes: t.getMinutes() };
-}
-
-export function toDate(t: Date): string {
-  const { year, month, day } = fields(t);
-  return `${String(year).padStart(4, "0")}.${pad2(month + 1)}.${pad2(day)}`;
-}
-
-export function toTransactionDateTime(t: Date): string {
-  const { month, day } = fields(t);
-  return `${MONTHS[month]}.${pad2(day)}`;
-}
-
-export function toTournamentDateTime(t: Date): string {
-  const { month, day, hours, minutes } = fields(t);
-  return `${pad2(day)}.${pad2(month + 1)} • ${pad2(hours)}:${pad2(minutes)}`;
-}
+export { UtcDate } from "./date_format";
+export const toDate = formatDay;
+export const toTransactionDateTime = formatMonthDay;
+export const toTournamentDateTime = formatDayTime;
 
 // Numbers
 
