@@ -14,19 +14,17 @@ import {
 } from "../../models/transaction_model";
 import type { TabController } from "../home/tab_controller";
 import { TransactionConnect } from "./transaction_connect";
+import { formatDayTime, formatMonthDay, UtcDate } from "../../utils/date_format";
 
 export const NET_DEPOSIT_TAB = 4;
 /** The list tabs' types, by tab position. */
 export const listTypes: readonly TransactionType[] = [TransactionType.all, TransactionType.deposit, TransactionType.withdraw, TransactionType.bets];
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 /** "MMM.dd" of a stored day, from its UTC fields: picked days are UTC midnights. */
-export const utcMonthDay = (day: Date): string => `${MONTHS[day.getUTCMonth()]}.${pad2(day.getUTCDate())}`;
+export const utcMonthDay = (day: Date): string => formatMonthDay(new UtcDate(day.getTime()));
 
 /** "dd.MM • HH:mm" from the UTC fields, as the server's times are UTC. */
-export const utcDayTime = (t: Date): string => `${pad2(t.getUTCDate())}.${pad2(t.getUTCMonth() + 1)} • ${pad2(t.getUTCHours())}:${pad2(t.getUTCMinutes())}`;
+export const utcDayTime = (t: Date): string => formatDayTime(new UtcDate(t.getTime()));
 
 /** The UTC midnight of a calendar date. */
 export const utcDay = (year: number, month: number, day: number): Date => new Date(Date.UTC(year, month, day));
