@@ -7,12 +7,12 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppConnect } from "./api/connect";
 import { AppConfig } from "./app_config";
+import { afterFirstPage } from "./framework/first_page";
 import { takeLaunchAddress } from "./framework/launch_address";
 import { setInfoLogEnabled } from "./framework/log";
 import { find, put } from "./framework/registry";
 import { initScreen } from "./framework/screen";
 import { MyApp } from "./pages/app/my_app";
-import { loadSignalR } from "./socket/signalr";
 import { KeyValueStore } from "./platform/kv_store";
 import { Orientation } from "./platform/orientation";
 import { bindPlatform, isNative } from "./platform/platform";
@@ -22,17 +22,19 @@ import { setBaseUrl } from "./utils/base_url";
 import "./style/app.css";
 
 /**
- * The lobby's text needs these faces. Asked for now, they download while start-up runs
- * instead of beside the lobby's first page of games, which they would slow down.
+ * The text faces come once the lobby's first page is in; until then, and for good where the
+ * device has Roboto itself (Android), the text is drawn in the device's own face.
  */
-function preloadFonts(): void {
-  for (const weight of [400, 500, 700]) void document.fonts?.load(`${weight} 16px Roboto`).catch(() => {});
+function loadFonts(): void {
+  void afterFirstPage()
+    .then(() => import("./style/fonts.css"))
+    .catch(() => {});
 }
 
 async function main(): Promise<void> {
   // Before any request: a sign-in link's tokens must not leave in an address or a referrer.
   takeLaunchAddress();
-  preloadFonts();
+  loadFonts();
   bindPlatform();
   const cloud = find(CloudServices);
   await cloud.initialize();
@@ -61,8 +63,6 @@ async function main(): Promise<void> {
     onUncaughtError: (error, info) => report(cloud, error, info.componentStack),
     onCaughtError: (error, info) => report(cloud, error, info.componentStack),
   }).render(import.meta.env.DEV ? <StrictMode><MyApp /></StrictMode> : <MyApp />);
-  // The live feeds' client, out of the first download; the hubs start well after it arrives.
-  void loadSignalR().catch(() => {});
 }
 
 function report(cloud: CloudServices, error: unknown, stack?: string): void {

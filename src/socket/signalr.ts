@@ -1,9 +1,11 @@
 /**
- * The SignalR client, out of the first download: start-up starts fetching it (`loadSignalR`),
- * and the hubs, which start well after, build their connections once it is there.
+ * The SignalR client, out of the first download: the hubs ask for it (`loadSignalR`) and build
+ * their connections once it is there. It is fetched once the lobby's first page is in, so it
+ * does not share the link with the lobby's lists and games.
  * `HubConnectionState` is the client's own state names, usable before the client arrives.
  */
 import type { HubConnectionState as ClientState } from "@microsoft/signalr";
+import { afterFirstPage } from "../framework/first_page";
 
 type SignalR = typeof import("@microsoft/signalr");
 
@@ -11,7 +13,7 @@ let client: SignalR | null = null;
 let loading: Promise<SignalR> | null = null;
 
 export function loadSignalR(): Promise<SignalR> {
-  loading ??= import("@microsoft/signalr").then(
+  loading ??= afterFirstPage().then(() => import("@microsoft/signalr")).then(
     (module) => (client = module),
     (error: unknown) => {
       // A failed fetch may succeed on the next try.

@@ -6,6 +6,7 @@ import type { CacheLookup } from "./image_cache/image_cache";
 
 const cache = vi.hoisted(() => ({
   available: false,
+  quickLookup: vi.fn<() => CacheLookup | null>(),
   lookup: vi.fn<(url: string) => Promise<CacheLookup>>(),
   put: vi.fn<(url: string, blob: Blob) => Promise<void>>(async () => {}),
   remove: vi.fn<(url: string) => Promise<void>>(async () => {}),
@@ -20,6 +21,7 @@ let objectUrls = 0;
 beforeEach(() => {
   vi.clearAllMocks();
   cache.available = false;
+  cache.quickLookup.mockImplementation(() => (cache.available ? null : { kind: "off" }));
   objectUrls = 0;
   vi.spyOn(URL, "createObjectURL").mockImplementation(() => `blob:image-${++objectUrls}`);
   vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
@@ -65,26 +67,40 @@ describe("CustomImage", () => {
       expect([fetch.mock.calls.length, vi.mocked(URL.revokeObjectURL).mock.calls]).toEqual([0, [["blob:image-1"]]]);
     });
 
-    it("downloads a missing image and stores it only once it has displayed", async () => {
+    it.each<[string, () => void]>([
+      ["in a cache that never stored anything, at once", () => cache.quickLookup.mockReturnValue({ kind: "miss" })],
+      ["when the cache says it has no copy", () => cache.lookup.mockResolvedValue({ kind: "miss" })],
+    ])("shows a missing image from the network %s, and stores it once it has displayed", async (_, miss) => {
+      miss();
       vi.stubGlobal("fetch", vi.fn(async () => new Response(png, { status: 200 })));
-      cache.lookup.mockResolvedValue({ kind: "miss" });
       render(<CustomImage url={URL_A} />);
-      await waitFor(() => expect(src()).toBe("blob:image-1"));
-      expect(vi.mocked(fetch).mock.calls[0]).toEqual([URL_A, { mode: "cors" }]);
-      expect(cache.put).not.toHaveBeenCalled();
+      await waitFor(() => expect(src()).toBe(URL_A));
+      expect([shown(), vi.mocked(fetch).mock.calls.length]).toEqual([false, 0]);
       fireEvent.load(image()!);
-      expect(cache.put).toHaveBeenCalledWith(URL_A, expect.any(Blob));
+      expect(shown()).toBe(true);
+      await waitFor(() => expect(cache.put).toHaveBeenCalledWith(URL_A, expect.any(Blob)));
+      // The bytes are the ones the browser has just shown, read from its own cache.
+      expect(vi.mocked(fetch).mock.calls).toEqual([[URL_A, { mode: "cors", cache: "force-cache" }]]);
     });
 
-    it.each<[string, () => Promise<Response>, string]>([
-      ["a server without CORS gets the plain network image", async () => Promise.reject(new TypeError("Failed to fetch")), URL_A],
-      ["an error status gets the logo", async () => new Response("gone", { status: 404 }), LOGO],
-    ])("%s", async (_, answer, expected) => {
+    it.each<[string, () => Promise<Response>]>([
+      ["a server without CORS", async () => Promise.reject(new TypeError("Failed to fetch"))],
+      ["an error status on the second read", async () => new Response("gone", { status: 404 })],
+    ])("keeps nothing when %s", async (_, answer) => {
       vi.stubGlobal("fetch", vi.fn(answer));
-      cache.lookup.mockResolvedValue({ kind: "miss" });
+      cache.quickLookup.mockReturnValue({ kind: "miss" });
       render(<CustomImage url={URL_A} />);
-      await waitFor(() => expect(src()).toBe(expected));
-      expect(cache.put).not.toHaveBeenCalled();
+      fireEvent.load(image()!);
+      await waitFor(() => expect(fetch).toHaveBeenCalled());
+      await act(async () => {});
+      expect([src(), shown(), cache.put.mock.calls.length]).toEqual([URL_A, true, 0]);
+    });
+
+    it("shows the logo when the network image fails", () => {
+      cache.quickLookup.mockReturnValue({ kind: "miss" });
+      render(<CustomImage url={URL_A} />);
+      fireEvent.error(image()!);
+      expect([src(), cache.put.mock.calls.length]).toEqual([LOGO, 0]);
     });
 
     it("drops a cached copy that no longer decodes and shows the network image", async () => {

@@ -1,8 +1,10 @@
 /**
  * `CustomImage`: a network image kept in the disk cache, with the compact logo for "no
- * image" and for a failed load, and an empty box while it loads. Where the cache is off, or
- * the image's server does not allow reading it from script (no CORS), the plain network
- * image is shown instead; only an image that has displayed is written to the cache.
+ * image" and for a failed load, and an empty box while it loads. A stored copy is shown with
+ * no request; anything else shows the network image at once, and an image that has displayed
+ * is then written to the cache, its bytes read again from the browser's own cache. Where the
+ * cache is off, or the image's server does not allow reading it from script (no CORS), the
+ * image is shown and never kept.
  */
 import { useEffect, useState, type CSSProperties } from "react";
 import { h } from "../style/units";
@@ -15,6 +17,8 @@ export interface CustomImageProps {
   url?: string | null;
   /** How the image fills its box; it is scaled down, never up, when absent. */
   fit?: ImageFit;
+  /** "high" for a picture the first screen waits for. */
+  priority?: "high";
 }
 
 
@@ -33,65 +37,70 @@ function Logo() {
   );
 }
 
-export function CustomImage({ url, fit = "scale-down" }: CustomImageProps) {
-  return <div className="custom-image" style={boxStyle}>{url ? <CachedImage key={url} url={url} fit={fit} /> : <Logo />}</div>;
+export function CustomImage({ url, fit = "scale-down", priority }: CustomImageProps) {
+  return (
+    <div className="custom-image" style={boxStyle}>
+      {url ? <CachedImage key={url} url={url} fit={fit} priority={priority} /> : <Logo />}
+    </div>
+  );
 }
 
 interface Source {
   src: string;
-  from: "cache" | "download" | "network";
-  blob?: Blob;
+  from: "cache" | "network";
+  /** A network image the cache does not hold yet: written to it once it has displayed. */
+  keep?: boolean;
 }
 
-function CachedImage({ url, fit }: { url: string; fit: ImageFit }) {
-  const [plain] = useState(() => !imageCache.available);
-  const [source, setSource] = useState<Source | null>(() => (plain ? { src: url, from: "network" } : null));
+/** The first source: known at once unless the cache must be asked. */
+function firstSource(url: string): Source | null {
+  const quick = imageCache.quickLookup();
+  if (!quick) return null;
+  return { src: url, from: "network", keep: quick.kind === "miss" };
+}
+
+/** Stores a displayed image; its bytes come from the browser's cache, which has just had them. */
+async function keepShown(url: string): Promise<void> {
+  try {
+    const response = await fetch(url, { mode: "cors", cache: "force-cache" });
+    if (response.ok) await imageCache.put(url, await response.blob());
+  } catch {
+    // Most often a server without CORS headers: the image is shown but cannot be kept.
+  }
+}
+
+function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; priority?: "high" }) {
+  // Null when the cache must be asked; kept, so the answer does not end the asking.
+  const [first] = useState(() => firstSource(url));
+  const [source, setSource] = useState<Source | null>(first);
   const [phase, setPhase] = useState<"loading" | "loaded" | "failed">("loading");
+  const mustAsk = first === null;
 
   useEffect(() => {
-    if (plain) return;
+    if (!mustAsk) return;
     let live = true;
     let objectUrl: string | null = null;
-    const network = () => live && setSource({ src: url, from: "network" });
-    const show = (blob: Blob, from: Source["from"]) => {
-      objectUrl = URL.createObjectURL(blob);
-      setSource({ src: objectUrl, from, blob });
-    };
-
-    void (async () => {
-      const found = await imageCache.lookup(url);
+    void imageCache.lookup(url).then((found) => {
       if (!live) return;
-      if (found.kind === "hit") return show(found.blob, "cache");
-      if (found.kind === "off") return network();
-      let response: Response;
-      try {
-        response = await fetch(url, { mode: "cors" });
-      } catch {
-        // Most often a server without CORS headers: the browser may still show the image itself.
-        return network();
+      if (found.kind === "hit") {
+        objectUrl = URL.createObjectURL(found.blob);
+        setSource({ src: objectUrl, from: "cache" });
+      } else {
+        setSource({ src: url, from: "network", keep: found.kind === "miss" });
       }
-      if (!live) return;
-      if (!response.ok) return setPhase("failed");
-      try {
-        const blob = await response.blob();
-        if (live) show(blob, "download");
-      } catch {
-        network();
-      }
-    })();
-
+    });
     return () => {
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [plain, url]);
+  }, [mustAsk, url]);
 
   if (phase === "failed") return <Logo />;
   if (!source) return null;
 
   const loaded = () => {
     setPhase("loaded");
-    if (source.from === "download" && source.blob) void imageCache.put(url, source.blob);
+    if (source.keep) void keepShown(url);
   };
   const failed = () => {
     if (source.from === "cache") {
@@ -110,6 +119,7 @@ function CachedImage({ url, fit }: { url: string; fit: ImageFit }) {
       alt=""
       onLoad={loaded}
       onError={failed}
+      fetchPriority={priority}
       style={{ display: "block", width: "100%", height: "100%", objectFit: fit, opacity: phase === "loaded" ? 1 : 0 }}
     />
   );

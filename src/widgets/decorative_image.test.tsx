@@ -1,10 +1,11 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DecorativeImage, holdDecorativeImagesForTests, releaseDecorativeImages } from "./decorative_image";
+import { holdFirstPageForTests, releaseAfterFirstPage } from "../framework/first_page";
+import { DecorativeImage } from "./decorative_image";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  holdDecorativeImagesForTests();
+  holdFirstPageForTests();
 });
 afterEach(() => {
   cleanup();
@@ -17,7 +18,7 @@ describe("DecorativeImage", () => {
   it("asks for its picture, at low priority, only once the lobby's games have arrived", () => {
     render(<DecorativeImage src="/assets/svg/home.svg" />);
     expect(src()).toBeNull();
-    act(() => releaseDecorativeImages());
+    act(() => releaseAfterFirstPage());
     expect([src(), document.querySelector("img")?.getAttribute("fetchpriority")]).toEqual(["/assets/svg/home.svg", "low"]);
   });
 

@@ -17,7 +17,7 @@ function watchImageDownloads(page: Page): string[] {
   return seen;
 }
 
-/** A cached or freshly downloaded image is shown from an object URL, a plain one from its address. */
+/** A cached image is shown from an object URL, one from the network from its address. */
 async function waitForCachedImages(page: Page): Promise<void> {
   await expect(page.locator('[data-testid="game-tile"] .custom-image img[src^="blob:"]').first(), "a game tile should show its picture from the cache").toBeVisible({
     timeout: 20_000,
@@ -46,9 +46,12 @@ test("an image shown once is not downloaded again after a reload", async ({ page
   const poolErrors = watchPoolErrors(page);
   const firstVisit = watchImageDownloads(page);
   await openApp(page);
-  await waitForCachedImages(page);
+  await expect(page.locator('[data-testid="game-tile"] .custom-image img:not([src^="blob:"])').first(), "a first visit shows the network picture").toBeVisible({
+    timeout: 20_000,
+  });
   expect(firstVisit.length, "the first visit should download the images it shows").toBeGreaterThan(0);
-  // The cache writes after an image has displayed, in its worker; give the writes time to land.
+  // The cache writes after an image has displayed, in its worker; the mark says the first has landed.
+  await page.waitForFunction(() => localStorage.getItem("trevanto.image_cache.stored") === "1", null, { timeout: 20_000 });
   await page.waitForTimeout(1_000);
 
   const downloaded = new Set(firstVisit);

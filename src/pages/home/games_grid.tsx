@@ -1,10 +1,13 @@
 /**
  * The lobby's game area: `GamesGrid` (one page of games in three columns, the shimmering
  * placeholder while a page loads, the empty messages), `GameItem` (one tile) and
- * `GridShimmerLoading`. Tiles keep a fixed height and load their picture only once they come
- * near the screen, so a page of 24 draws at once.
+ * `GridShimmerLoading`. Tiles keep a fixed height; the first screenful asks for its pictures
+ * at once and first, the others only once they come near the screen, so a page of 24 draws at
+ * once. What waits for the lobby's first page (icons, text faces, the feeds' client) goes once
+ * the first page is drawn with its first pictures, so they have the connections to themselves.
  */
 import { memo, useEffect, useRef, useState } from "react";
+import { firstPageReleased, releaseAfterFirstPage } from "../../framework/first_page";
 import { find } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { tr } from "../../framework/translations";
@@ -25,13 +28,20 @@ export function GamesGrid() {
   const page = useRx(controller.currentPage);
   const failed = useRx(controller.gamesFailed);
   const unreachable = useRx(AuthService.to.lobbyUnreachable);
+  const grid = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!(loaded || unreachable) || firstPageReleased.value) return;
+    const pictures = [...(grid.current?.querySelectorAll("img") ?? [])];
+    void Promise.all(pictures.map(settled)).then(releaseAfterFirstPage);
+  }, [loaded, unreachable, shown]);
 
   if (unreachable || (loaded && failed)) return <Unreachable onRetry={() => controller.retry()} />;
   if (loaded && shown && shown[1].length > 0) {
     return (
-      <div className="games-grid" data-testid="games-grid" data-page={page}>
-        {shown[1].map((game) => (
-          <GameItem key={game.id} game={game} />
+      <div className="games-grid" data-testid="games-grid" data-page={page} ref={grid}>
+        {shown[1].map((game, i) => (
+          <GameItem key={game.id} game={game} first={i < FIRST_SCREEN_TILES} />
         ))}
       </div>
     );
@@ -40,6 +50,15 @@ export function GamesGrid() {
   if (!shown) return <div data-testid="games-none" />;
   if (category?.key === "ai") return <AiEmpty onHome={() => goHome(controller)} />;
   return <p className="games-empty">{"No games found"}</p>;
+}
+
+/** Settles once the picture has loaded or failed. */
+function settled(picture: HTMLImageElement): Promise<void> {
+  if (picture.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    picture.addEventListener("load", () => resolve(), { once: true });
+    picture.addEventListener("error", () => resolve(), { once: true });
+  });
 }
 
 /** A failure is said as one, with a way to try again; it is never shown as an empty lobby. */
@@ -80,9 +99,13 @@ export function stickerCss(color: string): string {
   }
 }
 
-export const GameItem = memo(function GameItem({ game }: { game: Game }) {
+/** The tiles a phone shows before any scroll: five rows of three. */
+export const FIRST_SCREEN_TILES = 15;
+
+/** `first`: on the first screen, so its picture is asked for at once and ahead of the rest. */
+export const GameItem = memo(function GameItem({ game, first = false }: { game: Game; first?: boolean }) {
   const box = useRef<HTMLButtonElement>(null);
-  const near = useNearScreen(box);
+  const near = useNearScreen(box, first);
   const sticker = game.stickerTitle ? game.stickerTitle : null;
   return (
     <button
@@ -94,7 +117,7 @@ export const GameItem = memo(function GameItem({ game }: { game: Game }) {
       aria-label={game.name}
       onClick={() => openGamePreview(game)}
     >
-      {near && <CustomImage url={toMediaUrl(game.imageWebP)} fit="fill" />}
+      {near && <CustomImage url={toMediaUrl(game.imageWebP)} fit="fill" priority={first ? "high" : undefined} />}
       {sticker !== null && (
         <span className="game-sticker" style={{ background: stickerCss(game.stickerColor) }}>
           {sticker}
@@ -142,9 +165,9 @@ function watch(el: Element, onNear: () => void): () => void {
   };
 }
 
-/** True once the element has come within a screen's reach; at once where nothing can tell. */
-function useNearScreen(ref: { current: Element | null }): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+/** True once the element has come within a screen's reach; at once when `already`, or where nothing can tell. */
+function useNearScreen(ref: { current: Element | null }, already: boolean): boolean {
+  const [near, setNear] = useState(() => already || typeof IntersectionObserver === "undefined");
   useEffect(() => {
     const el = ref.current;
     if (near || !el) return;

@@ -22,7 +22,6 @@ import { HomeConnect } from "./home_connect";
 import type { ScrollController } from "./scroll_animation";
 import { TabController } from "./tab_controller";
 import { UpdateVersionDialog } from "./update_version_dialog";
-import { releaseDecorativeImages } from "../../widgets/decorative_image";
 import { ConnectionServise } from "../../service/connection_servise";
 
 export type { GamesPage } from "../../api/api_mixin/home";
@@ -186,8 +185,6 @@ export class HomeController implements Lifecycle {
         if (request !== this.request || this.closed) return;
         performance.mark(GAMES_ANSWER_MARK);
         this.gamesFailed.value = answer === null;
-        // The icons waited for the games to have the connections to themselves.
-        releaseDecorativeImages();
         this.gamesLoaded.value = true;
         this.showedGames.value = answer === null ? null : answer[1].length > 0 ? answer : ([0, []] as readonly [number, Game[]]);
       });

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { firstPageReleased, holdFirstPageForTests } from "../../framework/first_page";
 import { put } from "../../framework/registry";
 import { User } from "../../models/user";
 import { JackpotHub, JackpotType } from "../../socket/jackpot_hub";
@@ -20,6 +21,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   await tearDownSignIn();
 });
 
@@ -158,6 +161,30 @@ describe("the game grid", () => {
     await answer([1, [game(1, { stickerTitle, stickerColor })]]);
     const sticker = document.querySelector<HTMLElement>(".game-sticker");
     expect(sticker?.style.background ?? null).toBe(background);
+  });
+
+  it("asks for the first screenful's pictures at once and first, the rest once near the screen", async () => {
+    vi.stubGlobal("IntersectionObserver", class { observe() {} unobserve() {} disconnect() {} });
+    await showLobby();
+    await answer([2, Array.from({ length: 18 }, (_, i) => game(i + 1, { imageWebP: `/tiles/${i + 1}.webp` }))]);
+    const tiles = screen.getAllByTestId("game-tile");
+    const pictures = tiles.map((tile) => tile.querySelector("img")?.getAttribute("fetchpriority") ?? "none");
+    expect(pictures).toEqual([...Array<string>(15).fill("high"), "none", "none", "none"]);
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ["a page waits for its first pictures", () => answer([1, [game(1, { imageWebP: "/tiles/one.webp" })]]), false],
+    ["a failed page lets go at once", () => answer(null), true],
+  ])("what waits for the first page: %s", async (_, arrive, releasedAtOnce) => {
+    holdFirstPageForTests();
+    // A picture still on its way, as in a browser.
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(false);
+    await showLobby();
+    await arrive();
+    expect(firstPageReleased.value).toBe(releasedAtOnce);
+    const picture = document.querySelector<HTMLImageElement>('[data-testid="game-tile"] img');
+    if (picture) await act(async () => void fireEvent.load(picture));
+    expect(firstPageReleased.value).toBe(true);
   });
 
   it("opens a tile's game in the preview", async () => {

@@ -8,7 +8,7 @@
  * it in its branch, never the main page, so the splash never stays for good. The chain runs
  * once per start, also under React's development double effects.
  */
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { infoLog } from "../../framework/log";
 import { Nav } from "../../framework/navigator";
 import { find, isRegistered, type Type } from "../../framework/registry";
@@ -102,7 +102,8 @@ let started = false;
 
 export function SplashScreen() {
   const [animated, setAnimated] = useState(false);
-  useEffect(() => {
+  // Before the splash's first paint: the start's first requests leave a frame sooner.
+  useLayoutEffect(() => {
     if (started) return;
     started = true;
     void runSplash(appSplashSteps);

@@ -69,9 +69,16 @@ export class ImageCache {
     this.opened();
   }
 
-  async lookup(url: string): Promise<CacheLookup> {
+  /** The answer when it needs no worker: "off", or a miss in a cache that never stored anything; else null. */
+  quickLookup(): CacheLookup | null {
     if (!this.available) return { kind: "off" };
     if (!this.mark.read()) return { kind: "miss" };
+    return null;
+  }
+
+  async lookup(url: string): Promise<CacheLookup> {
+    const quick = this.quickLookup();
+    if (quick) return quick;
     await this.started;
     const reply = await this.send({ type: "get", url }, []);
     if (!reply?.ok) return { kind: "off" };
