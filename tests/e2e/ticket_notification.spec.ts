@@ -3,14 +3,15 @@
  * each reading the hub's latest codes, and a malformed event that opens nothing.
  */
 import { expect, test } from "@playwright/test";
-import { pushTickets, resetWithoutOffer, signInAs } from "./helpers";
+import { pushTickets, resetWithoutOffer, signInAs, waitForUserHub } from "./helpers";
 
 test.beforeEach(resetWithoutOffer);
 
 test("each NotifyTicket opens one more dialog with the latest codes; a malformed one opens none", async ({ page }) => {
   await signInAs(page, 1);
   const dialogs = page.getByRole("dialog", { name: "🎉 Congratulations!" });
-  await expect.poll(() => pushTickets(1, "NotifyTicket", { codes: ["T42-0001", "T42-0002", "T42-0003"], draw: 42 }), { timeout: 10_000 }).toEqual({ pushed: 1 });
+  await waitForUserHub();
+  expect(await pushTickets(1, "NotifyTicket", { codes: ["T42-0001", "T42-0002", "T42-0003"], draw: 42 })).toEqual({ pushed: 1 });
   await expect(dialogs).toHaveCount(1);
   await expect(dialogs).toContainText("You've got 3 ticket!");
   await page.waitForTimeout(400);

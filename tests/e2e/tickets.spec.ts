@@ -5,7 +5,7 @@
  * wrong success status and a server that is down. Screenshots go to reports/screens.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { addFault, expectSnackbar, pushTickets, resetWithoutOffer, SCREENS, signInAs, topPage } from "./helpers";
+import { addFault, expectSnackbar, pushTickets, resetWithoutOffer, SCREENS, signInAs, topPage, waitForUserHub } from "./helpers";
 
 test.beforeEach(resetWithoutOffer);
 
@@ -76,7 +76,8 @@ test("the monthly draw: countdown in days, prizes, terms, games in pages of 8 an
 
 test("the weekend draw ends within seconds; tickets granted through the hub join it", async ({ page }) => {
   await signInAs(page, 1);
-  await expect.poll(() => pushTickets(1, "NotifyTicket", { codes: ["W-1", "W-2"], draw: 43 }), { timeout: 10_000 }).toEqual({ pushed: 1 });
+  await waitForUserHub();
+  expect(await pushTickets(1, "NotifyTicket", { codes: ["W-1", "W-2"], draw: 43 })).toEqual({ pushed: 1 });
   await page.getByRole("dialog", { name: "🎉 Congratulations!" }).getByRole("button", { name: "OK" }).click();
   await openDraw(page, "Weekend Draw");
   await expect(ticketPage(page).getByTestId("ticket-timer")).toBeVisible();

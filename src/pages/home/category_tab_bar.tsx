@@ -7,6 +7,7 @@
  */
 import { memo, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
 import { linkKey } from "../../app_utils/extensions";
+import { afterPaint } from "../../framework/after_paint";
 import { Nav } from "../../framework/navigator";
 import { scaleDilogOpen } from "../../framework/overlays";
 import { find } from "../../framework/registry";
@@ -54,9 +55,10 @@ export function CategoryesTabBar({ scrollController }: { scrollController?: Scro
     void animateScroll(el, "x", target, tabs.animated ? 300 : 0, Curves.ease);
   }, [index, tabs]);
 
+  // The tab lights up in the frame after the tap; what it opens or loads follows that frame.
   const onTap = (i: number) => {
     tabs.animateTo(i);
-    void tapCategory(home, tabs, i, scrollController ?? null);
+    afterPaint(() => void tapCategory(home, tabs, i, scrollController ?? null));
   };
 
   return (

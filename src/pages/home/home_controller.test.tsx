@@ -57,15 +57,19 @@ describe("selection and paging", () => {
     expect(connect.last().providerID).toBeNull();
   });
 
-  it("steps pages, but not before page 1 or past the last one", async () => {
+  it("steps pages, but not before page 1 or past the last one; the chip moves before the page is asked for", async () => {
     const home = await lobby();
     await answer(page(2, 1));
     home.onTapPrev();
+    await settle();
     expect(connect.calls).toHaveLength(1);
     home.onTapNext();
+    expect([home.currentPage.value, connect.calls.length]).toEqual([2, 1]);
+    await settle();
     expect(connect.last().page).toBe(2);
     await answer(page(2, 25));
     home.onTapNext();
+    await settle();
     expect(connect.calls).toHaveLength(2);
     void home.getGames({ page: 1 });
     expect([home.currentPage.value, connect.last().page]).toEqual([1, 1]);

@@ -10,6 +10,7 @@
 import { createElement } from "react";
 import type { GamesPage } from "../../api/api_mixin/home";
 import { AppConnect } from "../../api/connect";
+import { afterPaint } from "../../framework/after_paint";
 import { infoLog } from "../../framework/log";
 import { scaleDilogOpen } from "../../framework/overlays";
 import { find, isRegistered, put, type Lifecycle } from "../../framework/registry";
@@ -193,15 +194,19 @@ export class HomeController implements Lifecycle {
 
   onTapPrev(): void {
     if (this.currentPage.value === 1) return;
-    this.currentPage.value -= 1;
-    void this.getGames();
+    this.onTapPage(this.currentPage.value - 1);
   }
 
   onTapNext(): void {
     const shown = this.showedGames.value;
     if (!shown || this.currentPage.value === shown[0]) return;
-    this.currentPage.value += 1;
-    void this.getGames();
+    this.onTapPage(this.currentPage.value + 1);
+  }
+
+  /** The pager's chip lights up in the frame after the tap; the page is asked for after that frame. */
+  onTapPage(page: number): void {
+    this.currentPage.value = page;
+    afterPaint(() => void this.getGames());
   }
 
   selectedNewProvider(provider: Provider): void {

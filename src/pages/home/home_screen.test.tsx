@@ -129,7 +129,10 @@ describe("the game grid", () => {
     expect(screen.getByTestId("games-loading").children).toHaveLength(15);
     await answer(page(2, 1, 2, 3));
     expect(screen.getAllByTestId("game-tile")).toHaveLength(3);
-    await act(() => fireEvent.click(screen.getByRole("button", { name: "Next" })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Next" }));
+      await settle();
+    });
     expect(screen.getByTestId("games-loading")).toBeTruthy();
     expect(screen.queryAllByTestId("game-tile")).toHaveLength(0);
   });
@@ -205,7 +208,10 @@ describe("the lobby's sections", () => {
     await answer(page(3, 1));
     const pager = screen.getByTestId("pagination");
     expect(within(pager).getByRole("button", { current: "page" }).textContent).toBe("1");
-    await act(() => fireEvent.click(within(pager).getByRole("button", { name: "2" })));
+    await act(async () => {
+      fireEvent.click(within(pager).getByRole("button", { name: "2" }));
+      await settle();
+    });
     expect(world.connect.last().page).toBe(2);
     expect(screen.queryByTestId("pagination")).toBeNull();
   });

@@ -95,7 +95,7 @@ function PagerSection({ controller, animateTop }: { controller: HomeController; 
       }}
       onTapPage={(n) => {
         animateTop();
-        void controller.getGames({ page: n });
+        controller.onTapPage(n);
       }}
     />
   );

@@ -52,6 +52,14 @@ export async function sandboxState(): Promise<{ hubs: Record<string, number> }> 
   return (await (await fetch(`${SANDBOX}/__sandbox/state`)).json()) as { hubs: Record<string, number> };
 }
 
+/**
+ * Waits until the sandbox holds a player's user hub connection. A push that grants something
+ * (tickets) must be sent once, after this; sent again until it reaches the hub, it would grant twice.
+ */
+export async function waitForUserHub(): Promise<void> {
+  await expect.poll(async () => (await sandboxState()).hubs["/api/v1/UserHub"] ?? 0, { message: "the player's user hub should connect", timeout: 15_000 }).toBeGreaterThan(0);
+}
+
 /** Drops every hub connection from the server's side, the way a lost network would. */
 export async function dropHubConnections(): Promise<void> {
   expect((await fetch(`${SANDBOX}/__sandbox/hub/drop`, { method: "POST" })).ok, "the sandbox should drop its hub connections").toBe(true);

@@ -1,0 +1,18 @@
+/**
+ * `afterPaint`: runs work once the browser has painted what the current task changed, so a
+ * tap's own feedback (a tab or page chip lighting up) is on screen before the heavier change
+ * it asks for is drawn. A frame that does not come (a hidden page) holds the work no longer
+ * than `AFTER_PAINT_LATEST_MS`.
+ */
+export const AFTER_PAINT_LATEST_MS = 100;
+
+export function afterPaint(work: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, AFTER_PAINT_LATEST_MS);
+}
