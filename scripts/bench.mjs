@@ -259,11 +259,8 @@ async function medianInteraction(browser, tapAt) {
 async function cachedOnNextStart(browser) {
   const context = await browser.newContext(phone);
   const page = await openLobby(context);
-  const downloaded = new Set();
-  page.on("response", (r) => {
-    if (new URL(r.url()).pathname.startsWith("/api/v1/Media/games/")) downloaded.add(r.url());
-  });
-  await page.locator('[data-testid="game-tile"] .custom-image img[src^="blob:"]').first().waitFor({ timeout: 30_000 });
+  // A first visit shows the network pictures and then stores them; the mark says one has landed.
+  await page.waitForFunction(() => localStorage.getItem("trevanto.image_cache.stored") === "1", null, { timeout: 30_000 });
   await page.waitForTimeout(1500);
   let again = 0;
   page.on("request", (r) => {

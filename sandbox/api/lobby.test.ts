@@ -162,7 +162,7 @@ describe("versions", () => {
 });
 
 describe("pictures", () => {
-  it("serves an SVG at every image path the lobby records carry", async () => {
+  it("serves a picture at every image path the lobby records carry: tiles and banners raster, the rest SVG", async () => {
     const paths = new Set<string>();
     for (const category of await read<{ Icon: string }[]>(get("/api/v1/en/Categories", (await sandbox.signIn(1)).accessToken))) paths.add(category.Icon);
     const providers = await categoryId("providers");
@@ -175,14 +175,17 @@ describe("pictures", () => {
     expect(paths.size).toBeGreaterThan(170);
     for (const path of paths) {
       const res = await get(path);
-      expect([path, res.status, res.headers.get("content-type")]).toEqual([path, 200, "image/svg+xml"]);
-      expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      const raster = /\/Media\/(games|banners)\//.test(path);
+      expect([path, res.status, res.headers.get("content-type")]).toEqual([path, 200, raster ? "image/png" : "image/svg+xml"]);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      if (raster) expect([path, bytes.subarray(0, 8).toString("hex")]).toEqual([path, "89504e470d0a1a0a"]);
+      else expect(bytes.toString("utf8")).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
     }
   });
 
   it("escapes names in the markup and answers 404 for unknown pictures", async () => {
     expect(await (await get("/api/v1/Media/games/cash-carry.svg")).text()).toContain("Cash &#38; Carry");
-    for (const path of ["/api/v1/Media/games/nope.svg", "/api/v1/Media/icons/constructor.svg", "/api/v1/Media/4242", "/api/v1/Media/games/big-five-bonanza.png"]) {
+    for (const path of ["/api/v1/Media/games/nope.svg", "/api/v1/Media/icons/constructor.svg", "/api/v1/Media/4242", "/api/v1/Media/games/nope.png", "/api/v1/Media/games/big-five-bonanza.gif"]) {
       expect([path, (await get(path)).status]).toEqual([path, 404]);
     }
   });

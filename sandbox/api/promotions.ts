@@ -31,7 +31,7 @@ export const promotionsArea: Area = (router) => {
       bannerGroups(req.ctx.state.seed, publicBase(req)).map((group) => ({
         IsMobile: group.isMobile,
         List: group.banners.map((banner) => ({
-          Path: `/api/v1/Media/banners/${banner.image}.svg`,
+          Path: `/api/v1/Media/banners/${banner.image}.png`,
           ...(banner.href === undefined ? {} : { Href: banner.href }),
         })),
       })),

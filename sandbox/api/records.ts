@@ -10,7 +10,7 @@ import type { SandboxUser } from "../state";
 export const INIT_URL = "/api/v1/Games/Init";
 export const INIT_DEMO_URL = "/api/v1/Games/InitDemo";
 
-export const gameImage = (game: SeedGame) => `/api/v1/Media/games/${game.key}.svg`;
+export const gameImage = (game: SeedGame) => `/api/v1/Media/games/${game.key}.png`;
 
 export function gameJson(game: SeedGame, user: SandboxUser | undefined): Record<string, unknown> {
   const record: Record<string, unknown> = {

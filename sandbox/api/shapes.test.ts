@@ -71,7 +71,7 @@ describe("lobby answers", () => {
 
   it("read as games, search results, launch answers and lucky cards", async () => {
     const game = Game.fromJson(await body("GET", "/api/v1/Games/Get/big-five-bonanza", { token: "" }));
-    expect([game.key, game.tournamentID, game.imageWebP]).toEqual(["big-five-bonanza", 1, "/api/v1/Media/games/big-five-bonanza.svg"]);
+    expect([game.key, game.tournamentID, game.imageWebP]).toEqual(["big-five-bonanza", 1, "/api/v1/Media/games/big-five-bonanza.png"]);
     expect(list(await body("GET", "/api/v1/Search?q=live"), SearchedGame.fromJson).length).toBeGreaterThan(0);
     expect(Gameiframemodel.fromJson(await body("POST", game.initUrl, { token, body: { gameKey: game.key } })).url).toContain("/game.html?game=big-five-bonanza");
     expect(Gameiframemodel.fromJson(await body("POST", game.initDemoUrl!, { body: { gameKey: game.key } })).url).toContain("mode=demo");

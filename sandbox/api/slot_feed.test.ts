@@ -38,7 +38,7 @@ it("pushes one event at once from its control endpoints, changing only the suits
 
   await sandbox.control("POST", "/__sandbox/slot/winner", { Phone: "263 77* ***", Amount: 2, Key: "lucky-777" });
   await expect.poll(() => received.get("RecentWinnersResult")!.at(-1)?.[0]).toEqual([
-    expect.objectContaining({ Phone: "263 77* ***", Amount: 2, Key: "lucky-777", Media: "/api/v1/Media/games/lucky-777.svg" }),
+    expect.objectContaining({ Phone: "263 77* ***", Amount: 2, Key: "lucky-777", Media: "/api/v1/Media/games/lucky-777.png" }),
   ]);
   expect((await sandbox.control("POST", "/__sandbox/slot/jackpot", { Spades: "1" })).status).toBe(400);
 });

@@ -9,7 +9,7 @@ export function escapeXml(text: string): string {
 }
 
 /** FNV-1a: a stable number per name. */
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
   return h;
@@ -21,7 +21,7 @@ function palette(name: string): [string, string] {
 }
 
 /** Words into at most `maxLines` lines of about `width` characters; the last line takes the rest. */
-function wrap(text: string, width: number, maxLines: number): string[] {
+export function wrap(text: string, width: number, maxLines: number): string[] {
   const lines: string[] = [];
   let line = "";
   for (const word of text.split(/\s+/).filter(Boolean)) {

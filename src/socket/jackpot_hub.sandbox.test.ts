@@ -45,5 +45,5 @@ it("receives the jackpots and winners the sandbox pushes, released and announced
 
   await sandbox.control("POST", "/__sandbox/slot/winner", { Phone: "255700000001", Amount: 1500, Key: "lucky-777" });
   await expect.poll(() => announced.at(-1)?.phone, { timeout: 5000 }).toBe("255700000001");
-  expect(winners.lastWinners.value.at(-1)).toMatchObject({ amount: 1500, key: "lucky-777", media: "/api/v1/Media/games/lucky-777.svg" });
+  expect(winners.lastWinners.value.at(-1)).toMatchObject({ amount: 1500, key: "lucky-777", media: "/api/v1/Media/games/lucky-777.png" });
 });
