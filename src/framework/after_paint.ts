@@ -1,5 +1,5 @@
 /**
- * `afterPaint`: runs work once the browser has painted what the current task changed, so a
+ * Frame timing for work a tap or a new page should not wait for. `afterPaint`: runs work once the browser has painted what the current task changed, so a
  * tap's own feedback (a tab or page chip lighting up) is on screen before the heavier change
  * it asks for is drawn. A frame that does not come (a hidden page) holds the work no longer
  * than `AFTER_PAINT_LATEST_MS`.
@@ -15,4 +15,17 @@ export function afterPaint(work: () => void): void {
   };
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));
   setTimeout(run, AFTER_PAINT_LATEST_MS);
+}
+
+/**
+ * Runs `read` in the next frame, before the browser works out that frame's layout, so what it
+ * measures costs no layout of its own; at once where there are no frames.
+ */
+export function inNextFrame(read: () => void): { cancel(): void } {
+  if (typeof requestAnimationFrame !== "function") {
+    read();
+    return { cancel: () => {} };
+  }
+  const frame = requestAnimationFrame(() => read());
+  return { cancel: () => cancelAnimationFrame(frame) };
 }

@@ -6,6 +6,7 @@
  * only shows for a focused text field, which keeps a plain window resize from counting.
  */
 import { useEffect, useState } from "react";
+import { inNextFrame } from "../../framework/after_paint";
 
 /** Less than this is a browser's own toolbar coming and going, not a keyboard. */
 export const KEYBOARD_MIN_HEIGHT = 150;
@@ -71,10 +72,20 @@ export function useKeyboardOpen(): boolean {
       [document, "focusout"],
       [virtualKeyboard(), "geometrychange"],
     ];
-    for (const [target, type] of targets) target?.addEventListener(type, update);
-    update();
+    // Read in the next frame, whose layout is worked out anyway: read at once, a tap's focus
+    // change would lay the page out in the middle of the tap.
+    let pending: { cancel(): void } | null = null;
+    const schedule = () => {
+      pending ??= inNextFrame(() => {
+        pending = null;
+        update();
+      });
+    };
+    for (const [target, type] of targets) target?.addEventListener(type, schedule);
+    schedule();
     return () => {
-      for (const [target, type] of targets) target?.removeEventListener(type, update);
+      pending?.cancel();
+      for (const [target, type] of targets) target?.removeEventListener(type, schedule);
     };
   }, []);
   return open;

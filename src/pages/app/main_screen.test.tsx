@@ -175,24 +175,27 @@ describe("the bottom bar", () => {
     openMenu();
   });
 
-  it("hides itself while the on-screen keyboard is open", () => {
+  it("hides itself while the on-screen keyboard is open, read in the frame after the change", async () => {
     const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
     Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
     const field = document.body.appendChild(document.createElement("input"));
     renderShell();
     const bottom = () => screen.getByTestId("bottom-bar").closest(".main-bottom") as HTMLElement;
+    const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     try {
       act(() => {
         field.focus();
         viewport.height = window.innerHeight - 300;
         viewport.dispatchEvent(new Event("resize"));
       });
+      await nextFrame();
       expect(bottom().dataset.keyboard).toBe("true");
       act(() => {
         field.blur();
         viewport.height = window.innerHeight;
         viewport.dispatchEvent(new Event("resize"));
       });
+      await nextFrame();
       expect(bottom().dataset.keyboard).toBeUndefined();
     } finally {
       Reflect.deleteProperty(window, "visualViewport");

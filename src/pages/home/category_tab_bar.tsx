@@ -20,7 +20,7 @@ import { AppConstants } from "../../utils/constant";
 import { LuckyCard } from "../lucky_card/lucky_card";
 import { DecorativeImage } from "../../widgets/decorative_image";
 import { HomeController } from "./home_controller";
-import { animateScroll, Curves, type ScrollController } from "./scroll_animation";
+import { animateScroll, Curves, inNextFrame, type ScrollController } from "./scroll_animation";
 import type { TabController } from "./tab_controller";
 import { WinnersLine } from "./winners_line";
 import "./category_tab_bar.css";
@@ -46,13 +46,17 @@ export function CategoryesTabBar({ scrollController }: { scrollController?: Scro
   const index = useRx(tabs.index);
   const strip = useRef<HTMLDivElement>(null);
 
-  // Keeps the selected tab in view, as a scrolling tab strip does.
+  // Keeps the selected tab in view, as a scrolling tab strip does. Measured in the next frame,
+  // whose layout is worked out anyway: measured now, the page would be laid out twice.
   useEffect(() => {
-    const el = strip.current;
-    const tab = el?.children[index] as HTMLElement | undefined;
-    if (!el || !tab) return;
-    const target = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
-    void animateScroll(el, "x", target, tabs.animated ? 300 : 0, Curves.ease);
+    const frame = inNextFrame(() => {
+      const el = strip.current;
+      const tab = el?.children[index] as HTMLElement | undefined;
+      if (!el || !tab) return;
+      const target = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
+      void animateScroll(el, "x", target, tabs.animated ? 300 : 0, Curves.ease);
+    });
+    return () => frame.cancel();
   }, [index, tabs]);
 
   // The tab lights up in the frame after the tap; what it opens or loads follows that frame.

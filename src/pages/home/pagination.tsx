@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef } from "react";
 import { tr } from "../../framework/translations";
-import { animateScroll, Curves } from "./scroll_animation";
+import { animateScroll, Curves, inNextFrame } from "./scroll_animation";
 import "./pagination.css";
 
 export interface PaginationProps {
@@ -41,8 +41,10 @@ export function Pagination({ currentPage, onTapNext, onTapPrev, onTapPage, total
     void animateScroll(el, "x", chip.offsetLeft, ms, Curves.linear);
   };
 
+  // In the next frame, whose layout is worked out anyway, rather than laying the page out now.
   useEffect(() => {
-    if (firstPage.current > 0) scrollToChip(firstPage.current - 1, FIRST_MS);
+    const frame = inNextFrame(() => firstPage.current > 0 && scrollToChip(firstPage.current - 1, FIRST_MS));
+    return () => frame.cancel();
   }, []);
 
   const pages = Array.from({ length: Math.max(0, totalPages) }, (_, i) => i + 1);
