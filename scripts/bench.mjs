@@ -26,8 +26,8 @@ const BUDGET_INP_MS = 100;
 const BUDGET_PAGE_SWITCH_MS = 50;
 const BUDGET_HEAP_GROWTH_PCT = 10;
 const RUNS = 5;
-const TILE_RUNS = 3;
-const INP_RUNS = 3;
+const TILE_RUNS = 5;
+const INP_RUNS = 5;
 const TAPS = 8;
 const PAGE_SWITCHES = 10;
 // Chromium's "Fast 3G" speeds with this latency: 1.6 Mbps down, 750 kbps up.
