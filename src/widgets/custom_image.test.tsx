@@ -1,7 +1,7 @@
 /** CustomImage with the disk cache replaced: which source it shows on each path. */
 import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomImage, forgetShownForTests, SHOWN_KEPT } from "./custom_image";
+import { CustomImage } from "./custom_image";
 import type { CacheLookup } from "./image_cache/image_cache";
 
 const cache = vi.hoisted(() => ({
@@ -19,7 +19,6 @@ const png = new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" });
 
 let objectUrls = 0;
 beforeEach(() => {
-  forgetShownForTests();
   vi.clearAllMocks();
   cache.available = false;
   cache.quickLookup.mockImplementation(() => (cache.available ? null : { kind: "off" }));
@@ -56,7 +55,7 @@ describe("CustomImage", () => {
       cache.available = true;
     });
 
-    it("shows a cached copy without going to the network, and again at once when shown once more", async () => {
+    it("shows a cached copy without going to the network, and lets it go when unmounted", async () => {
       const fetch = vi.fn();
       vi.stubGlobal("fetch", fetch);
       cache.lookup.mockResolvedValue({ kind: "hit", blob: png });
@@ -65,18 +64,7 @@ describe("CustomImage", () => {
       fireEvent.load(image()!);
       expect(shown()).toBe(true);
       unmount();
-      render(<CustomImage url={URL_A} />);
-      expect([src(), cache.lookup.mock.calls.length, fetch.mock.calls.length, vi.mocked(URL.revokeObjectURL).mock.calls.length]).toEqual(["blob:image-1", 1, 0, 0]);
-    });
-
-    it(`lets go of the oldest of more than ${SHOWN_KEPT} pictures shown`, async () => {
-      cache.lookup.mockResolvedValue({ kind: "hit", blob: png });
-      for (let i = 0; i <= SHOWN_KEPT; i++) {
-        const { unmount } = render(<CustomImage url={`${URL_A}?n=${i}`} />);
-        await waitFor(() => expect(src()).toBe(`blob:image-${i + 1}`));
-        unmount();
-      }
-      expect(vi.mocked(URL.revokeObjectURL).mock.calls).toEqual([["blob:image-1"]]);
+      expect([fetch.mock.calls.length, vi.mocked(URL.revokeObjectURL).mock.calls]).toEqual([0, [["blob:image-1"]]]);
     });
 
     it.each<[string, () => void]>([

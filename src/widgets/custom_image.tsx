@@ -1,7 +1,7 @@
 /**
  * `CustomImage`: a network image kept in the disk cache, with the compact logo for "no
  * image" and for a failed load, and an empty box while it loads. A stored copy is shown with
- * no request (and, once shown in this run, without asking the cache again); anything else shows the network image at once, and an image that has displayed
+ * no request; anything else shows the network image at once, and an image that has displayed
  * is then written to the cache, its bytes read again from the browser's own cache. Where the
  * cache is off, or the image's server does not allow reading it from script (no CORS), the
  * image is shown and never kept.
@@ -52,42 +52,8 @@ interface Source {
   keep?: boolean;
 }
 
-/**
- * Object addresses of the stored pictures shown in this run, the latest last: a picture shown
- * again (a category visited once more) is drawn at once, without asking the cache's worker.
- */
-const shown = new Map<string, string>();
-export const SHOWN_KEPT = 120;
-
-function remember(url: string, objectUrl: string): void {
-  shown.delete(url);
-  shown.set(url, objectUrl);
-  for (const [oldest, address] of shown) {
-    if (shown.size <= SHOWN_KEPT) break;
-    shown.delete(oldest);
-    URL.revokeObjectURL(address);
-  }
-}
-
-function forget(url: string): void {
-  const address = shown.get(url);
-  if (address === undefined) return;
-  shown.delete(url);
-  URL.revokeObjectURL(address);
-}
-
-/** Tests only: a run that has shown nothing yet. */
-export function forgetShownForTests(): void {
-  for (const url of [...shown.keys()]) forget(url);
-}
-
 /** The first source: known at once unless the cache must be asked. */
 function firstSource(url: string): Source | null {
-  const known = shown.get(url);
-  if (known !== undefined) {
-    remember(url, known);
-    return { src: known, from: "cache" };
-  }
   const quick = imageCache.quickLookup();
   if (!quick) return null;
   return { src: url, from: "network", keep: quick.kind === "miss" };
@@ -97,10 +63,7 @@ function firstSource(url: string): Source | null {
 async function keepShown(url: string): Promise<void> {
   try {
     const response = await fetch(url, { mode: "cors", cache: "force-cache" });
-    if (!response.ok) return;
-    const blob = await response.blob();
-    remember(url, URL.createObjectURL(blob));
-    await imageCache.put(url, blob);
+    if (response.ok) await imageCache.put(url, await response.blob());
   } catch {
     // Most often a server without CORS headers: the image is shown but cannot be kept.
   }
@@ -116,11 +79,11 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
   useEffect(() => {
     if (!mustAsk) return;
     let live = true;
+    let objectUrl: string | null = null;
     void imageCache.lookup(url).then((found) => {
       if (!live) return;
       if (found.kind === "hit") {
-        const objectUrl = URL.createObjectURL(found.blob);
-        remember(url, objectUrl);
+        objectUrl = URL.createObjectURL(found.blob);
         setSource({ src: objectUrl, from: "cache" });
       } else {
         setSource({ src: url, from: "network", keep: found.kind === "miss" });
@@ -128,6 +91,7 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
     });
     return () => {
       live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [mustAsk, url]);
 
@@ -141,7 +105,6 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
   const failed = () => {
     if (source.from === "cache") {
       // A stored copy that no longer decodes is dropped and fetched the ordinary way.
-      forget(url);
       void imageCache.remove(url);
       setSource({ src: url, from: "network" });
     } else {
