@@ -5,7 +5,8 @@ import { createRootNavigator, NavigatorView, pageRoute, unregisterNavigator, typ
 import { put } from "../framework/registry";
 import { UpdatePackages, webUpdatePackages } from "../platform/updater";
 import { openUpdateDialog } from "../dialogs/update_dialog";
-import { ApkUpdater, checkPackageAddress, PIECE_BYTES } from "./apk_updater";
+import { PIECE_BYTES } from "./apk_download";
+import { ApkUpdater, checkPackageAddress } from "./apk_updater";
 import { UpdaterConnect } from "./updater_connect";
 
 const HOST = "http://localhost:5173";

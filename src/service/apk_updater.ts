@@ -5,16 +5,18 @@
  * "dk-apk" under the downloads directory, handed to the system installer (whose signature
  * check is what vouches for it) and deleted shortly after. Its console lines always appear.
  */
-import { AppConfig, configUrl } from "../app_config";
+import { AppConfig } from "../app_config";
 import type { VersionCheck } from "../api/api_mixin/auth";
 import { navigatorOf, type RouteEntry } from "../framework/navigator";
 import { find, put, type Lifecycle } from "../framework/registry";
 import { Rx } from "../framework/rx";
 import { UpdatePackages } from "../platform/updater";
+import { contentHost } from "./apk_address";
+import type { DownloadHost, Pause, ProgressHandler } from "./apk_download";
 import { UpdaterConnect } from "./updater_connect";
 
-export type ProgressHandler = (fraction: number) => void;
-export type Pause = (ms: number) => Promise<void>;
+export type { Pause, ProgressHandler } from "./apk_download";
+export { checkPackageAddress, contentHost } from "./apk_address";
 
 /** What the update dialog shows and offers; the dialog watches `updater`. */
 export interface UpdateDialogRequest {
@@ -35,41 +37,13 @@ export interface ApkUpdaterOptions {
   stallMs?: number;
 }
 
-export const PIECE_BYTES = 65_536;
-const PIECE_PAUSE_MS = 20;
-const DELETE_AFTER_MS = 3_000;
 const STALL_MS = 60_000;
-const FOLDER = "dk-apk";
 const TITLE = "We have new app version";
 /** The live version goes into the package's address and file name as it stands. */
 export const VERSION_TEXT = /^[0-9A-Za-z.+_-]{1,64}$/;
 
 const noDialog = async (): Promise<void> => {};
 const sleep: Pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Where "/apk/" and "/app-env.json" live; by default the app's own origin. */
-export function contentHost(): URL {
-  const config = new URL(configUrl(), location.href);
-  return new URL(config.href.replace(/\/app-env\.json$/, ""));
-}
-
-const isLoopback = (host: string): boolean => host === "localhost" || host === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(host);
-
-/** The address parsed, or an error naming it when it is not a package of the configuration host. */
-export function checkPackageAddress(address: string, host: URL = contentHost()): URL {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new Error(`Package address refused: ${address}`);
-  }
-  const secure = url.protocol === "https:" || (url.protocol === "http:" && isLoopback(url.hostname));
-  const prefix = `${host.pathname.replace(/\/+$/, "")}/apk/`;
-  if (!secure || url.origin !== host.origin || !url.pathname.startsWith(prefix) || url.username || url.password) {
-    throw new Error(`Package address refused: ${address}`);
-  }
-  return url;
-}
 
 export class ApkUpdater implements Lifecycle {
   static get to(): ApkUpdater {
@@ -150,20 +124,14 @@ export class ApkUpdater implements Lifecycle {
     return `${base}/apk/${apkName}-${abi}-v${liveVersion}.apk`;
   }
 
+  /** The download path comes in a chunk of its own, fetched when the player taps "update". */
   async downloadAndInstallApk(url: string, onProgress: ProgressHandler): Promise<void> {
     const download = ++this.downloads;
     this.isDownloading.value = true;
     this.progress.value = 0;
     try {
-      const path = await this.saveAPKFile(url, onProgress);
-      if (path !== null && (await this.files.exists(path))) {
-        await this.files.openWithInstaller(path);
-        await this.pause(DELETE_AFTER_MS);
-        if (await this.files.exists(path)) {
-          await this.files.deleteFile(path);
-          console.log(`chi jnjvel ${String(await this.files.exists(path))}`);
-        }
-      }
+      const { installPackage } = await import("./apk_download");
+      await installPackage(this.downloadHost(), url, onProgress);
     } catch (error) {
       console.log(`install apk error: ${String(error)}`);
     } finally {
@@ -178,26 +146,8 @@ export class ApkUpdater implements Lifecycle {
   /** The package file's path, or none after any failure, which also closes the update dialog. */
   async saveAPKFile(url: string, onProgress: ProgressHandler): Promise<string | null> {
     try {
-      checkPackageAddress(url);
-      const name = url.split("/").at(-1) ?? "";
-      const folder = await this.getExternalStorage();
-      const { bytes, lengthKnown } = await this.download(url, onProgress);
-      console.log(`Total bytes: ${bytes.length}`);
-
-      const path = `${folder}/${name}`;
-      const file = await this.files.createFile(path);
-      for (let at = 0; at < bytes.length; at += PIECE_BYTES) {
-        const end = Math.min(at + PIECE_BYTES, bytes.length);
-        await file.write(bytes.subarray(at, end));
-        // Without a length the transfer showed nothing, so the writing carries the progress.
-        if (!lengthKnown && end < bytes.length) {
-          onProgress(end / bytes.length);
-          await this.pause(PIECE_PAUSE_MS);
-        }
-      }
-      await file.close();
-      onProgress(1);
-      return path;
+      const { savePackage } = await import("./apk_download");
+      return await savePackage(this.downloadHost(), url, onProgress);
     } catch (error) {
       console.log(`Apk download error: ${String(error)}`);
       this.closeDialog();
@@ -207,57 +157,12 @@ export class ApkUpdater implements Lifecycle {
 
   /** The emptied package folder; any failure is "something went wrong". */
   async getExternalStorage(): Promise<string> {
-    try {
-      const folder = `${await this.files.downloadsDirectory()}/${FOLDER}`;
-      if (await this.files.exists(folder)) await this.files.removeDirectory(folder);
-      await this.files.createDirectory(folder);
-      return folder;
-    } catch (error) {
-      throw new Error("something went wrong", { cause: error });
-    }
+    const { emptiedPackageFolder } = await import("./apk_download");
+    return emptiedPackageFolder(this.files);
   }
 
-  /**
-   * One plain GET, read as a stream. With a length, each complete 64 KiB piece reports the
-   * fraction received; the last report (exactly 1) waits until the file is written.
-   */
-  private async download(url: string, onProgress: ProgressHandler): Promise<{ bytes: Uint8Array; lengthKnown: boolean }> {
-    const abort = new AbortController();
-    let stall: ReturnType<typeof setTimeout> | undefined;
-    const watch = () => {
-      clearTimeout(stall);
-      stall = setTimeout(() => abort.abort(new Error(`Package download stalled: ${url}`)), this.stallMs);
-    };
-    watch();
-    try {
-      const response = await fetch(url, { method: "GET", signal: abort.signal });
-      if (response.status !== 200) throw new Error(`Package download answered ${response.status}: ${url}`);
-      const header = response.headers.get("content-length");
-      const total = header !== null && /^\d+$/.test(header.trim()) ? Number(header) : null;
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      let nextPiece = PIECE_BYTES;
-      const reader = response.body?.getReader();
-      while (reader) {
-        watch();
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        for (; total !== null && received >= nextPiece && nextPiece < total; nextPiece += PIECE_BYTES) {
-          onProgress(nextPiece / total);
-        }
-      }
-      const bytes = new Uint8Array(received);
-      let at = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, at);
-        at += chunk.length;
-      }
-      return { bytes, lengthKnown: total !== null && total > 0 };
-    } finally {
-      clearTimeout(stall);
-    }
+  private downloadHost(): DownloadHost {
+    return { files: this.files, pause: this.pause, stallMs: this.stallMs, closeDialog: () => this.closeDialog() };
   }
 
   /** Closes the update dialog if it is still on top; a page under it never goes. */
