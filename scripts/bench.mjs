@@ -259,9 +259,10 @@ async function medianInteraction(browser, tapAt) {
 async function cachedOnNextStart(browser) {
   const context = await browser.newContext(phone);
   const page = await openLobby(context);
-  // A first visit shows the network pictures and then stores them; the mark says one has landed.
+  // A first visit shows the network pictures and then stores them; the mark says one has
+  // landed. The worker writes them one after another, a page of them in a few seconds.
   await page.waitForFunction(() => localStorage.getItem("trevanto.image_cache.stored") === "1", null, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(5000);
   let again = 0;
   page.on("request", (r) => {
     if (new URL(r.url()).pathname.startsWith("/api/v1/Media/games/")) again++;

@@ -50,9 +50,10 @@ test("an image shown once is not downloaded again after a reload", async ({ page
     timeout: 20_000,
   });
   expect(firstVisit.length, "the first visit should download the images it shows").toBeGreaterThan(0);
-  // The cache writes after an image has displayed, in its worker; the mark says the first has landed.
+  // The cache writes after an image has displayed, in its worker, one after another; the mark
+  // says the first has landed, and the page's others follow within a few seconds.
   await page.waitForFunction(() => localStorage.getItem("trevanto.image_cache.stored") === "1", null, { timeout: 20_000 });
-  await page.waitForTimeout(1_000);
+  await page.waitForTimeout(3_000);
 
   const downloaded = new Set(firstVisit);
   const secondVisit: string[] = [];
