@@ -7,7 +7,7 @@
  */
 import { memo, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
 import { linkKey } from "../../app_utils/extensions";
-import { afterPaint } from "../../framework/after_paint";
+import { afterPaint, inNextFrame } from "../../framework/after_paint";
 import { Nav } from "../../framework/navigator";
 import { scaleDilogOpen } from "../../framework/overlays";
 import { find } from "../../framework/registry";
@@ -20,7 +20,7 @@ import { AppConstants } from "../../utils/constant";
 import { LuckyCard } from "../lucky_card/lucky_card";
 import { DecorativeImage } from "../../widgets/decorative_image";
 import { HomeController } from "./home_controller";
-import { animateScroll, Curves, inNextFrame, type ScrollController } from "./scroll_animation";
+import { animateScroll, Curves, type ScrollController } from "./scroll_animation";
 import type { TabController } from "./tab_controller";
 import { WinnersLine } from "./winners_line";
 import "./category_tab_bar.css";

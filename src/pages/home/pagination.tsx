@@ -5,8 +5,9 @@
  * lobby, the transactions list and the ticket page.
  */
 import { useEffect, useRef } from "react";
+import { inNextFrame } from "../../framework/after_paint";
 import { tr } from "../../framework/translations";
-import { animateScroll, Curves, inNextFrame } from "./scroll_animation";
+import { animateScroll, Curves } from "./scroll_animation";
 import "./pagination.css";
 
 export interface PaginationProps {

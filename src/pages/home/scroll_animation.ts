@@ -6,8 +6,6 @@
 
 import { type Curve } from "../../framework/curves";
 
-export { inNextFrame } from "../../framework/after_paint";
-
 export { Curves, cubicBezier, type Curve } from "../../framework/curves";
 
 type Axis = "x" | "y";

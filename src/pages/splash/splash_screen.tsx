@@ -9,6 +9,7 @@
  * once per start, also under React's development double effects.
  */
 import { useEffect, useLayoutEffect, useState } from "react";
+import { afterPaint } from "../../framework/after_paint";
 import { infoLog } from "../../framework/log";
 import { Nav } from "../../framework/navigator";
 import { find, isRegistered, type Type } from "../../framework/registry";
@@ -66,11 +67,6 @@ export async function runSplash(steps: SplashSteps): Promise<void> {
   steps.openMainPage();
 }
 
-/** After the frame that shows the main page, and the work queued behind it. */
-function afterFirstFrame(then: () => void): void {
-  requestAnimationFrame(() => setTimeout(then, 0));
-}
-
 export const appSplashSteps: SplashSteps = {
   async checkForUpdate() {
     if (isRegistered(ApkUpdater)) await find(ApkUpdater).init();
@@ -88,7 +84,7 @@ export const appSplashSteps: SplashSteps = {
   openMainPage: () => {
     void Nav.offAllNamed("/main_page");
     // The image cache's worker and database are kept out of the way of the first page.
-    afterFirstFrame(() => imageCache.start());
+    afterPaint(() => imageCache.start());
   },
 };
 
