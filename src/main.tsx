@@ -12,7 +12,8 @@ import { takeLaunchAddress } from "./framework/launch_address";
 import { setInfoLogEnabled } from "./framework/log";
 import { find, put } from "./framework/registry";
 import { initScreen } from "./framework/screen";
-import { MyApp } from "./pages/app/my_app";
+import { MyApp, rootNavigator } from "./pages/app/my_app";
+import { startSplash } from "./pages/splash/splash_screen";
 import { KeyValueStore } from "./platform/kv_store";
 import { Orientation } from "./platform/orientation";
 import { bindPlatform, isNative } from "./platform/platform";
@@ -58,6 +59,10 @@ async function main(): Promise<void> {
 
   setInfoLogEnabled(false);
   initScreen();
+  // The services, the root stack and the splash's chain before the first render: its first
+  // requests travel while the UI is drawn.
+  rootNavigator();
+  startSplash();
   const container = document.getElementById("root")!;
   createRoot(container, {
     onUncaughtError: (error, info) => report(cloud, error, info.componentStack),

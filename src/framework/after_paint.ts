@@ -29,3 +29,37 @@ export function inNextFrame(read: () => void): { cancel(): void } {
   const frame = requestAnimationFrame(() => read());
   return { cancel: () => cancelAnimationFrame(frame) };
 }
+
+/** The longest a piece of background work waits for an idle moment. */
+export const IDLE_LATEST_MS = 2_000;
+
+const idleQueue: (() => unknown)[] = [];
+let draining = false;
+
+function nextIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: IDLE_LATEST_MS });
+  else setTimeout(run, 50);
+}
+
+/**
+ * Queues background work (storing a page of pictures, say) to run one piece per idle moment
+ * of the main thread, in order, each after the one before has settled: a burst of it then
+ * never stands between a tap and its answer. A piece that fails does not stop the rest.
+ */
+export function whenIdle(work: () => unknown): void {
+  idleQueue.push(work);
+  if (draining) return;
+  draining = true;
+  const step = () => {
+    const piece = idleQueue.shift();
+    if (!piece) {
+      draining = false;
+      return;
+    }
+    void Promise.resolve()
+      .then(piece)
+      .catch(() => {})
+      .then(() => nextIdle(step));
+  };
+  nextIdle(step);
+}

@@ -4,9 +4,10 @@
  * no request; anything else shows the network image at once, and an image that has displayed
  * is then written to the cache, its bytes read again from the browser's own cache. Where the
  * cache is off, or the image's server does not allow reading it from script (no CORS), the
- * image is shown and never kept.
+ * image is shown and never kept. The writing waits for idle moments, one picture at a time.
  */
 import { useEffect, useState, type CSSProperties } from "react";
+import { whenIdle } from "../framework/after_paint";
 import { h } from "../style/units";
 import { AppAssets, assetUrl } from "../utils/asstes";
 import { imageCache } from "./image_cache/image_cache";
@@ -100,7 +101,8 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
 
   const loaded = () => {
     setPhase("loaded");
-    if (source.keep) void keepShown(url);
+    // Stored when the main thread is idle: a page of pictures must not slow the taps after it.
+    if (source.keep) whenIdle(() => keepShown(url));
   };
   const failed = () => {
     if (source.from === "cache") {

@@ -27,7 +27,8 @@ export function listenForAppLinks(state: NavigatorState, events: AppEvents = fin
   return events.onAppUrlOpen((url) => handLink(state, url));
 }
 
-function rootNavigator(): NavigatorState {
+/** The root stack on "/", made with the app's services on first use; the start-up makes it before the UI's first render. */
+export function rootNavigator(): NavigatorState {
   if (!root) {
     document.title = "Trevanto";
     setLocale("en_US");

@@ -116,8 +116,7 @@ export class HomeController implements Lifecycle {
         if (online) this.retry();
       });
     }
-    void this.checkBuildVersion();
-    auth.getOffer();
+    // The page of games leaves first: it is what the lobby is waiting to show.
     const argument = this.routeArgument;
     if (argument instanceof GameCategory) {
       this.selectGameCategoty(argument);
@@ -129,6 +128,8 @@ export class HomeController implements Lifecycle {
       const position = fallbackPosition(categories);
       if (position >= 0) this.selectGameCategoty(categories[position]);
     }
+    void this.checkBuildVersion();
+    auth.getOffer();
     // The stream sends before the auth service's own lists are updated; handled a turn
     // later, the handler sees them updated, as the lists' other readers do.
     this.listCategoriesStreamSubscription = auth.categoriesStream.listen((list) => queueMicrotask(() => this.onCategories(list)));

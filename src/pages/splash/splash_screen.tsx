@@ -11,7 +11,7 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { afterPaint } from "../../framework/after_paint";
 import { infoLog } from "../../framework/log";
-import { Nav } from "../../framework/navigator";
+import { Nav, useIsCurrentRoute } from "../../framework/navigator";
 import { find, isRegistered, type Type } from "../../framework/registry";
 import { ApkUpdater } from "../../service/apk_updater";
 import { AuthService } from "../../service/auth_service";
@@ -91,26 +91,36 @@ export const appSplashSteps: SplashSteps = {
 /**
  * The loading animation's player is a large download of its own: it is fetched only when the
  * splash is still up after this long, so it does not compete with the lobby's first requests.
+ * A splash the main page has replaced, still drawn while it leaves, never starts it: its
+ * download and set-up would hold back the main page's first frame.
  */
 export const ANIMATION_DELAY_MS = 600;
 
 let started = false;
 
+/**
+ * Starts the splash's chain, once per run. The start-up calls it just before the UI's first
+ * render, so the first requests are on their way while the splash is drawn; the splash calls
+ * it too, for a root drawn without that start-up.
+ */
+export function startSplash(): void {
+  if (started) return;
+  started = true;
+  void runSplash(appSplashSteps);
+}
+
 export function SplashScreen() {
   const [animated, setAnimated] = useState(false);
-  // Before the splash's first paint: the start's first requests leave a frame sooner.
-  useLayoutEffect(() => {
-    if (started) return;
-    started = true;
-    void runSplash(appSplashSteps);
-  }, []);
+  const current = useIsCurrentRoute();
+  useLayoutEffect(() => startSplash(), []);
   useEffect(() => {
+    if (!current) return;
     const timer = setTimeout(() => setAnimated(true), ANIMATION_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [current]);
   return (
     <div className="splash" data-testid="splash" style={{ background: AppTheme.standart.scaffoldBackground }}>
-      {animated && <LoadingLottie />}
+      {animated && current && <LoadingLottie />}
     </div>
   );
 }
