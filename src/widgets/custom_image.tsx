@@ -6,7 +6,7 @@
  * cache is off, or the image's server does not allow reading it from script (no CORS), the
  * image is shown and never kept. The writing waits for idle moments, one picture at a time.
  */
-import { useEffect, useState, type CSSProperties } from "react";
+import { startTransition, useEffect, useState, type CSSProperties } from "react";
 import { whenIdle } from "../framework/after_paint";
 import { h } from "../style/units";
 import { AppAssets, assetUrl } from "../utils/asstes";
@@ -83,12 +83,15 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
     let objectUrl: string | null = null;
     void imageCache.lookup(url).then((found) => {
       if (!live) return;
-      if (found.kind === "hit") {
-        objectUrl = URL.createObjectURL(found.blob);
-        setSource({ src: objectUrl, from: "cache" });
-      } else {
-        setSource({ src: url, from: "network", keep: found.kind === "miss" });
-      }
+      // A picture arriving is drawn in a render a tap can interrupt.
+      startTransition(() => {
+        if (found.kind === "hit") {
+          objectUrl = URL.createObjectURL(found.blob);
+          setSource({ src: objectUrl, from: "cache" });
+        } else {
+          setSource({ src: url, from: "network", keep: found.kind === "miss" });
+        }
+      });
     });
     return () => {
       live = false;
@@ -100,7 +103,7 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
   if (!source) return null;
 
   const loaded = () => {
-    setPhase("loaded");
+    startTransition(() => setPhase("loaded"));
     // Stored when the main thread is idle: a page of pictures must not slow the taps after it.
     if (source.keep) whenIdle(() => keepShown(url));
   };

@@ -5,7 +5,7 @@
  * instead, and the strip snaps back to the tab selected before. Server icons are drawn as
  * images, never inlined.
  */
-import { memo, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
 import { linkKey } from "../../app_utils/extensions";
 import { afterPaint, inNextFrame } from "../../framework/after_paint";
 import { Nav } from "../../framework/navigator";
@@ -60,17 +60,24 @@ export function CategoryesTabBar({ scrollController }: { scrollController?: Scro
   }, [index, tabs]);
 
   // The tab lights up in the frame after the tap; what it opens or loads follows that frame.
-  const onTap = (i: number) => {
-    tabs.animateTo(i);
-    afterPaint(() => void tapCategory(home, tabs, i, scrollController ?? null));
-  };
+  // One handler for every tab, so a tap redraws only the two tabs whose light changes.
+  const latest = useRef({ tabs, scrollController });
+  latest.current = { tabs, scrollController };
+  const onTap = useCallback(
+    (i: number) => {
+      const { tabs: now, scrollController: scroll } = latest.current;
+      now.animateTo(i);
+      afterPaint(() => void tapCategory(home, now, i, scroll ?? null));
+    },
+    [home],
+  );
 
   return (
     <div className="category-bar">
       <WinnersLine />
       <div className="category-strip" role="tablist" aria-label="Categories" ref={strip}>
         {categories.map((category, i) => (
-          <CategoryTab key={`${category.id}:${category.key}`} category={category} selected={i === index} onTap={() => onTap(i)} />
+          <CategoryTab key={`${category.id}:${category.key}`} category={category} index={i} selected={i === index} onTap={onTap} />
         ))}
       </div>
     </div>
@@ -117,9 +124,9 @@ async function canOpenGame(category: GameCategory, snapBack: () => void): Promis
   return (await openGamePreviewOf(() => AuthService.to.getGameByKey(key))) !== "missing";
 }
 
-const CategoryTab = memo(function CategoryTab({ category, selected, onTap }: { category: GameCategory; selected: boolean; onTap: () => void }) {
+const CategoryTab = memo(function CategoryTab({ category, index, selected, onTap }: { category: GameCategory; index: number; selected: boolean; onTap: (i: number) => void }) {
   return (
-    <button type="button" role="tab" aria-selected={selected} className="category-tab" data-testid="category" onClick={onTap}>
+    <button type="button" role="tab" aria-selected={selected} className="category-tab" data-testid="category" onClick={() => onTap(index)}>
       {category.id >= 0 ? (
         <>
           <span className="category-box">
