@@ -7,9 +7,7 @@ import { PushMessaging } from "../../platform/push";
 import { ApkUpdater } from "../../service/apk_updater";
 import { AuthService } from "../../service/auth_service";
 import { FbServise } from "../../service/fb_servise";
-import { ANIMATION_DELAY_MS, appSplashSteps, liveFeedTypes, PERMISSION_WAIT_MS, runSplash, SplashScreen, type LiveFeed, type SplashSteps } from "./splash_screen";
-
-vi.mock("../../widgets/loading_lottie", () => ({ LoadingLottie: () => <p data-testid="loading-animation" /> }));
+import { appSplashSteps, liveFeedTypes, PERMISSION_WAIT_MS, runSplash, SplashScreen, type LiveFeed, type SplashSteps } from "./splash_screen";
 
 type Step = keyof SplashSteps;
 
@@ -198,21 +196,4 @@ it("runs the chain once, under development double effects too, and replaces ever
   expect(auth.addFirebaseToken).toHaveBeenCalledTimes(1);
   expect(feed.startConnection).toHaveBeenCalledTimes(1);
   expect(root.pop(), "back cannot return to the splash").toBe(false);
-});
-
-it.each([
-  ["still on top", false, 1],
-  ["replaced before it is due, while it is still drawn", true, 0],
-])("starts the loading animation only while the splash is on top: %s", async (_, replaced, shown) => {
-  vi.useFakeTimers();
-  // A start that never finishes: the splash stays unless the test replaces it.
-  put(AuthService, { checkAuthAstatus: () => new Promise(() => {}) } as unknown as AuthService);
-  put(PushMessaging, { requestPermission: async () => {}, getToken: async () => null });
-  FbServise.resetForTests();
-  const root = createRootNavigator((s) => pageRoute(() => (s.name === "/" ? <SplashScreen /> : <p>{s.name}</p>), s), "/");
-  const view = render(<NavigatorView state={root} />);
-  await act(async () => void vi.advanceTimersByTime(ANIMATION_DELAY_MS / 2));
-  if (replaced) await act(async () => void root.pushNamed("/main_page"));
-  await act(async () => void vi.advanceTimersByTime(ANIMATION_DELAY_MS));
-  expect([view.queryAllByTestId("splash").length, view.queryAllByTestId("loading-animation").length]).toEqual([1, shown]);
 });

@@ -11,7 +11,7 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { afterPaint } from "../../framework/after_paint";
 import { infoLog } from "../../framework/log";
-import { Nav, useIsCurrentRoute } from "../../framework/navigator";
+import { Nav } from "../../framework/navigator";
 import { find, isRegistered, type Type } from "../../framework/registry";
 import { ApkUpdater } from "../../service/apk_updater";
 import { AuthService } from "../../service/auth_service";
@@ -91,8 +91,6 @@ export const appSplashSteps: SplashSteps = {
 /**
  * The loading animation's player is a large download of its own: it is fetched only when the
  * splash is still up after this long, so it does not compete with the lobby's first requests.
- * A splash the main page has replaced, still drawn while it leaves, never starts it: its
- * download and set-up would hold back the main page's first frame.
  */
 export const ANIMATION_DELAY_MS = 600;
 
@@ -111,16 +109,14 @@ export function startSplash(): void {
 
 export function SplashScreen() {
   const [animated, setAnimated] = useState(false);
-  const current = useIsCurrentRoute();
   useLayoutEffect(() => startSplash(), []);
   useEffect(() => {
-    if (!current) return;
     const timer = setTimeout(() => setAnimated(true), ANIMATION_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [current]);
+  }, []);
   return (
     <div className="splash" data-testid="splash" style={{ background: AppTheme.standart.scaffoldBackground }}>
-      {animated && current && <LoadingLottie />}
+      {animated && <LoadingLottie />}
     </div>
   );
 }
