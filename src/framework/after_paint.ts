@@ -1,11 +1,13 @@
-/**
- * Frame timing for work a tap or a new page should not wait for. `afterPaint`: runs work once the browser has painted what the current task changed, so a
- * tap's own feedback (a tab or page chip lighting up) is on screen before the heavier change
- * it asks for is drawn. A frame that does not come (a hidden page) holds the work no longer
- * than `AFTER_PAINT_LATEST_MS`.
- */
+/** Scheduling for work that a tap or a new page should not wait for. */
+
 export const AFTER_PAINT_LATEST_MS = 100;
 
+/**
+ * Runs `work` once the browser has painted what the current task changed, so a tap's own
+ * feedback (a tab or page chip lighting up) is on screen before the heavier change it asks
+ * for is drawn. A frame that does not come (a hidden page) holds the work no longer than
+ * `AFTER_PAINT_LATEST_MS`.
+ */
 export function afterPaint(work: () => void): void {
   let done = false;
   const run = () => {

@@ -61,15 +61,13 @@ export function CategoryesTabBar({ scrollController }: { scrollController?: Scro
 
   // The tab lights up in the frame after the tap; what it opens or loads follows that frame.
   // One handler for every tab, so a tap redraws only the two tabs whose light changes.
-  const latest = useRef({ tabs, scrollController });
-  latest.current = { tabs, scrollController };
   const onTap = useCallback(
     (i: number) => {
-      const { tabs: now, scrollController: scroll } = latest.current;
-      now.animateTo(i);
-      afterPaint(() => void tapCategory(home, now, i, scroll ?? null));
+      const current = home.categoryTabController.value;
+      current.animateTo(i);
+      afterPaint(() => void tapCategory(home, current, i, scrollController ?? null));
     },
-    [home],
+    [home, scrollController],
   );
 
   return (
