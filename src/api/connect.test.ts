@@ -3,7 +3,7 @@ import { clearInfoLines, infoLines } from "../framework/log";
 import { put, resetRegistry } from "../framework/registry";
 import { setBaseUrl } from "../utils/base_url";
 import { serve, type Reply, type Sent } from "../test/operator";
-import { apiCall, AppConnect, type TokenHolder } from "./connect";
+import { alongside, apiCall, AppConnect, type TokenHolder } from "./connect";
 
 class TestConnect extends AppConnect {}
 
@@ -172,5 +172,18 @@ describe("listParser and apiCall", () => {
     expect(await apiCall([], async () => AppConnect.listParser("x", read))).toEqual([]);
     expect(infoLines().at(-1)).toMatch(/^ERROR TypeError/);
     await expect(apiCall([], async () => Promise.reject(new Error("boom")))).rejects.toThrow("boom");
+  });
+
+  it("reads with a record module loaded beside the request, and a module that cannot be had fails the read", async () => {
+    const records = (module: Promise<{ parse: (body: unknown) => unknown }>) =>
+      apiCall(null, async () => {
+        const record = alongside(module);
+        // The module settles while the answer is still on its way.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return (await record).parse({ id: 7 });
+      });
+    expect(await records(Promise.resolve({ parse: (body) => body }))).toEqual({ id: 7 });
+    expect(await records(Promise.reject(new TypeError("Failed to fetch dynamically imported module")))).toBeNull();
+    expect(infoLines().at(-1)).toMatch(/^ERROR TypeError: Failed to fetch dynamically imported module/);
   });
 });

@@ -322,6 +322,16 @@ export async function apiCall<T>(empty: T, call: () => Promise<T>, errorLine?: (
   }
 }
 
+/**
+ * A record only some runs need comes in its own small chunk: the call starts loading its
+ * module as the request leaves, so the request never waits for it, and awaits it once the
+ * answer is in. A module that cannot be had fails the read as an unreadable answer does.
+ */
+export function alongside<T>(module: Promise<T>): Promise<T> {
+  module.catch(() => {});
+  return module;
+}
+
 // Mixins: `class AuthConnect extends UserApi(HomeApi(AuthApi(AppConnect))) {}`.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ConnectClass<T extends AppConnect = AppConnect> = abstract new (...args: any[]) => T;

@@ -6,12 +6,9 @@ import * as z from "zod/mini";
 import { colorFromBits, type Color } from "../style/color";
 import { int, readRecord } from "./json";
 
-/** The kind of a reward tile; the wire value is the member's position. */
-export const RewardType = {
-  luckyCard: "RewardType.luckyCard",
-  game: "RewardType.game",
-} as const;
-export type RewardType = (typeof RewardType)[keyof typeof RewardType];
+import { RewardType } from "./reward_type";
+
+export { RewardType };
 const rewardTypes: readonly RewardType[] = [RewardType.luckyCard, RewardType.game];
 
 const schema = z.object({

@@ -10,7 +10,7 @@ import { GameCategory } from "../models/game_category";
 import { AppColors, LinearGradient } from "../style/colors";
 import { AppAssets } from "./asstes";
 
-export { RewardType } from "../models/reward_model";
+export { RewardType } from "../models/reward_type";
 
 // ── enumerations (a member's value is its text form) ────────────────────────
 

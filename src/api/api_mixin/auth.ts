@@ -6,13 +6,13 @@
 import * as z from "zod/mini";
 import { AppConfig } from "../../app_config";
 import { readRecord } from "../../models/json";
-import { LoginResponse } from "../../models/login_response";
-import { RegisterResponse } from "../../models/register_response";
-import { ResetPassResponse } from "../../models/reset_pass_response";
+import type { LoginResponse } from "../../models/login_response";
+import type { RegisterResponse } from "../../models/register_response";
+import type { ResetPassResponse } from "../../models/reset_pass_response";
 import { SliderItem } from "../../models/slider_item";
 import { User } from "../../models/user";
 import { toCulture } from "../../utils/extensions";
-import { apiCall, AppConnect, isOk, type ConnectClass } from "../connect";
+import { alongside, apiCall, AppConnect, isOk, type ConnectClass } from "../connect";
 import { alwaysToken, asObject, givenToken } from "./common";
 
 /** (true, the server's success text) or (false, its "errMsg" or none). */
@@ -38,19 +38,32 @@ export interface UserResult {
 export function AuthApi<TBase extends ConnectClass>(Base: TBase) {
   abstract class AuthApiMixin extends Base {
     async loginUser(body: Record<string, unknown>): Promise<LoginResponse | null> {
-      return apiCall(null, async () => LoginResponse.fromJson((await this.post("/api/v1/Auth/Login", body)).body));
+      return this.signInAnswer("/api/v1/Auth/Login", body);
     }
 
     async registerUser(body: Record<string, unknown>): Promise<RegisterResponse | null> {
-      return apiCall(null, async () => RegisterResponse.fromJson((await this.post("/api/v1/Auth/Register", body)).body));
+      return apiCall(null, async () => {
+        const record = alongside(import("../../models/register_response"));
+        const answer = await this.post("/api/v1/Auth/Register", body);
+        return (await record).RegisterResponse.fromJson(answer.body);
+      });
     }
 
     async verifyRegistration(body: Record<string, unknown>): Promise<LoginResponse | null> {
-      return apiCall(null, async () => LoginResponse.fromJson((await this.post("/api/v1/Auth/VerifyRegistration", body)).body));
+      return this.signInAnswer("/api/v1/Auth/VerifyRegistration", body);
     }
 
     async verifyForgotPassword(body: Record<string, unknown>): Promise<LoginResponse | null> {
-      return apiCall(null, async () => LoginResponse.fromJson((await this.post("/api/v1/User/VerifyPasswordReset", body)).body));
+      return this.signInAnswer("/api/v1/User/VerifyPasswordReset", body);
+    }
+
+    /** A call answered with a sign-in record, read at any status. */
+    private async signInAnswer(path: string, body: Record<string, unknown>): Promise<LoginResponse | null> {
+      return apiCall(null, async () => {
+        const record = alongside(import("../../models/login_response"));
+        const answer = await this.post(path, body);
+        return (await record).LoginResponse.fromJson(answer.body);
+      });
     }
 
     /** The new verification token, or none. */
@@ -65,8 +78,9 @@ export function AuthApi<TBase extends ConnectClass>(Base: TBase) {
     /** `phone` is the national number; the configured phone code goes in front of it. */
     async resetPassword(phone: string): Promise<ResetPassResponse | null> {
       return apiCall(null, async () => {
+        const record = alongside(import("../../models/reset_pass_response"));
         const answer = await this.post("/api/v1/User/ResetPassword", { phone: `${AppConfig._instance.env.phoneCode}${phone}` });
-        return ResetPassResponse.fromJson(answer.body);
+        return (await record).ResetPassResponse.fromJson(answer.body);
       });
     }
 

@@ -2,11 +2,11 @@
  * `UserApi`: the signed-in player's own calls: push token, profile, favourites, the lucky-card
  * spin and its eligibility, the withdrawable amount, and the reward tiles (which a guest sees too).
  */
-import { AvailbleWithdraw } from "../../models/availible_withdraw";
-import { CanSpinResponse } from "../../models/can_spin_response";
-import { RewardModel } from "../../models/reward_model";
-import { SipnResponse } from "../../models/spin_response";
-import { apiCall, AppConnect, isOk, type ConnectClass } from "../connect";
+import type { AvailbleWithdraw } from "../../models/availible_withdraw";
+import type { CanSpinResponse } from "../../models/can_spin_response";
+import type { RewardModel } from "../../models/reward_model";
+import type { SipnResponse } from "../../models/spin_response";
+import { alongside, apiCall, AppConnect, isOk, type ConnectClass } from "../connect";
 import { alwaysToken, givenToken } from "./common";
 
 /** Where the server keeps its JSON documents; the reward tiles are one of them. */
@@ -37,22 +37,25 @@ export function UserApi<TBase extends ConnectClass>(Base: TBase) {
 
     async getSpinWheel(): Promise<SipnResponse | null> {
       return apiCall(null, async () => {
+        const record = alongside(import("../../models/spin_response"));
         const answer = await this.post("/api/v1/User/SpinWheel", {}, { headers: alwaysToken() });
-        return isOk(answer) ? SipnResponse.fromJson(answer.body) : null;
+        return isOk(answer) ? (await record).SipnResponse.fromJson(answer.body) : null;
       });
     }
 
     async canSpin(): Promise<CanSpinResponse | null> {
       return apiCall(null, async () => {
+        const record = alongside(import("../../models/can_spin_response"));
         const answer = await this.post("/api/v1/User/CanSpin", {}, { headers: alwaysToken() });
-        return isOk(answer) ? CanSpinResponse.fromJson(answer.body) : null;
+        return isOk(answer) ? (await record).CanSpinResponse.fromJson(answer.body) : null;
       });
     }
 
     async getAvailableWithdraw(): Promise<AvailbleWithdraw | null> {
       return apiCall(null, async () => {
+        const record = alongside(import("../../models/availible_withdraw"));
         const answer = await this.get("/api/v1/User/GetAvailableWithdraw", { headers: alwaysToken() });
-        return isOk(answer) ? AvailbleWithdraw.fromJson(answer.body) : null;
+        return isOk(answer) ? (await record).AvailbleWithdraw.fromJson(answer.body) : null;
       });
     }
 
@@ -61,8 +64,9 @@ export function UserApi<TBase extends ConnectClass>(Base: TBase) {
       return apiCall<RewardModel[]>(
         [],
         async () => {
+          const record = alongside(import("../../models/reward_model"));
           const answer = await this.get(`${REWARDS_PREFIX}Rewards`);
-          return answer.statusCode === 200 ? AppConnect.listParser(answer.body, RewardModel.fromJson) : [];
+          return answer.statusCode === 200 ? AppConnect.listParser(answer.body, (await record).RewardModel.fromJson) : [];
         },
         errorText,
       );

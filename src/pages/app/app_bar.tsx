@@ -13,6 +13,7 @@ import { AppTheme } from "../../style/theme";
 import { h, sp, w } from "../../style/units";
 import { assetUrl } from "../../utils/asstes";
 import { homeAction, replaceNested } from "./shell_actions";
+import { TrevantoLogo } from "./shell_icons";
 
 export function MainAppBar() {
   return (
@@ -25,7 +26,7 @@ export function MainAppBar() {
         style={{ width: w(130), padding: `${h(5)} 0 ${h(5)} ${w(16)}` }}
       >
         {/* Fitted, not cropped: the shipped logo is wider than the box's 3 : 1. */}
-        <img src={assetUrl("assets/svg/casino-logo.svg")} alt="Trevanto" style={{ height: sp(38), width: "100%", objectFit: "contain", objectPosition: "left center" }} />
+        <TrevantoLogo style={{ display: "block", height: sp(38), width: "100%" }} />
       </button>
       <div style={{ marginLeft: "auto", marginRight: w(16) }}>
         <Actions />

@@ -2,8 +2,8 @@
 import { toCss, withOpacity } from "../../style/color";
 import { AppColors } from "../../style/colors";
 import { h, sp } from "../../style/units";
-import { assetUrl } from "../../utils/asstes";
 import { homeAction } from "./shell_actions";
+import { HomeIcon } from "./shell_icons";
 
 export function HomeButton() {
   return (
@@ -16,7 +16,7 @@ export function HomeButton() {
         style={{ padding: sp(6), borderRadius: "50%", background: toCss(withOpacity(AppColors.primary, 0.1)) }}
       >
         <span style={{ display: "flex", alignItems: "center", justifyContent: "center", width: sp(56), height: sp(56), borderRadius: "50%", background: toCss(AppColors.primary) }}>
-          <img src={assetUrl("assets/svg/home.svg")} alt="" style={{ width: sp(24), height: sp(24) }} />
+          <HomeIcon style={{ width: sp(24), height: sp(24) }} />
         </span>
       </button>
     </div>

@@ -17,7 +17,6 @@ import { toCss } from "../../style/color";
 import { AppColors } from "../../style/colors";
 import { AppTheme } from "../../style/theme";
 import { h, sp, w } from "../../style/units";
-import { assetUrl } from "../../utils/asstes";
 import { RewardButtonn } from "../reward/reward_button";
 import { RewardDialog } from "../reward/reward_dialog";
 import { MainAppBar } from "./app_bar";
@@ -26,6 +25,7 @@ import { EndDrawer, useEdgeSwipe } from "./end_drawer";
 import { HomeButton } from "./floating_button";
 import { useKeyboardOpen } from "./keyboard";
 import { ScaffoldKey } from "./scaffold_key";
+import { ChatIcon } from "./shell_icons";
 import "./main_screen.css";
 
 // The menu is fetched at its first opening; nothing at start needs it.
@@ -33,7 +33,9 @@ export const DeferredDrawer = deferred(() => import("./drawer").then((module) =>
 
 /** `generateNestedRoute` is the nested route table, handed in by the table that builds this page. */
 export function MainScreen({ generateNestedRoute }: { generateNestedRoute: RouteGenerator }) {
+  performance.mark("d-mainrender");
   const [scaffoldKey] = useState(() => new ScaffoldKey());
+  useLayoutEffect(() => { performance.mark("d-maincommit"); }, []);
   const nested = useNavigatorState(1, generateNestedRoute, "/");
   // A second main page (an unknown root name) takes id 1 while it is on top; this one takes it back.
   const isCurrent = useIsCurrentRoute();
@@ -62,7 +64,7 @@ export function MainScreen({ generateNestedRoute }: { generateNestedRoute: Route
           onClick={() => void Nav.toNamed("/live_chat")}
           style={{ right: w(5), bottom: h(5), width: sp(50), height: sp(50), padding: sp(12), background: toCss(AppColors.primary) }}
         >
-          <img src={assetUrl("assets/svg/chat.svg")} alt="" />
+          <ChatIcon />
         </button>
       </div>
       <div className="main-bottom" data-keyboard={keyboardOpen || undefined}>

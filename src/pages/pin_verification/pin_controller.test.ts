@@ -153,9 +153,8 @@ describe("sending the code again", () => {
     world.server.on("POST /api/v1/User/ResetPassword", { body: { token: "p-2", passwordLength: 8, errMsg: null } });
     const controller = open(reset);
     controller.resendCode();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect([controller.verifyToken, controller.codeLength]).toEqual(["p-2", 6]));
     expect(world.server.requests("POST /api/v1/User/ResetPassword")[0].body).toEqual({ phone: "255712345678" });
-    expect([controller.verifyToken, controller.codeLength]).toEqual(["p-2", 6]);
   });
 
   it("keeps the token when the resend fails, and the countdown runs all the same", async () => {
