@@ -6,13 +6,16 @@
 // floor of that profile; the worst interaction (event timing) over scripted tab taps and
 // page taps at 4x CPU; the time from a page of games arriving to its tiles on screen; the JS
 // heap after 50 page and category switches against after 5; and whether a cached picture is
-// shown with no request on the next start. Builds first when the build is missing (DIST_DIR,
-// default dist).
+// shown with no request on the next start. The start-up figures (root paint, first tile and its
+// picture) come from a browser driven without the script debugger, as a phone runs
+// (bare_browser.mjs); the first tile in a Playwright page is printed beside them. Builds first
+// when the build is missing (DIST_DIR, default dist).
 import { execSync, spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { coldStart, launchBare } from "./bare_browser.mjs";
 
 const APP_PORT = process.env.APP_PORT ?? "5173";
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? "8787";
@@ -91,16 +94,9 @@ async function waitFor(url) {
 // the start wait for the player, not for the app.
 const phone = { viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true, permissions: ["notifications"] };
 
-async function rootPaint(browser) {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.goto(APP, { waitUntil: "commit" });
-  await page.waitForFunction(() => performance.getEntriesByName("root-first-paint").length > 0, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => performance.getEntriesByName("root-first-paint")[0].startTime);
-  await context.close();
-  return ms;
+/** Navigation to the root's first paint, at 4x CPU, on the bare browser (see bare_browser.mjs). */
+function rootPaint(bare) {
+  return coldStart(bare, { url: APP, cpuRate: 4, read: `performance.getEntriesByName("root-first-paint")[0]?.startTime` });
 }
 
 // ── the lobby ───────────────────────────────────────────────────────────────
@@ -144,7 +140,15 @@ async function throttledContext(browser) {
   return { context, page };
 }
 
-async function firstTile(browser) {
+const firstTileRead = `window.__firstPictureMs === undefined ? undefined : { tile: window.__firstTileMs, picture: window.__firstPictureMs }`;
+
+/** The first tile and its picture, cold, on the bare browser: the figures a phone sees. */
+function firstTile(bare) {
+  return coldStart(bare, { url: APP, cpuRate: 4, network: THROTTLED, initScript: watchFirstTile, read: firstTileRead });
+}
+
+/** The same, in a Playwright page, whose script domain is on (for comparison only). */
+async function firstTileUnderPlaywright(browser) {
   const { context, page } = await throttledContext(browser);
   await page.goto(APP, { waitUntil: "commit" });
   await page.waitForFunction(() => window.__firstPictureMs !== undefined, null, { timeout: 90_000 });
@@ -330,22 +334,29 @@ try {
   line("first-load JavaScript + CSS, gzipped", firstLoadKb, "KB", BUDGET_FIRST_LOAD_KB);
   note("  of which JavaScript / CSS", `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)}`, "KB");
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-  });
+  const browserArgs = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+  // The start-up figures come from a browser with no script debugger attached, as on a phone.
+  const bare = await launchBare(chromiumPath(), browserArgs);
   const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await rootPaint(browser));
-  line(`navigation to root first paint, 4x CPU (median of ${RUNS})`, median(times), "ms", BUDGET_ROOT_PAINT_MS);
-
   const cold = [];
-  for (let i = 0; i < TILE_RUNS; i++) cold.push(await firstTile(browser));
+  try {
+    for (let i = 0; i < RUNS; i++) times.push(await rootPaint(bare));
+    for (let i = 0; i < TILE_RUNS; i++) cold.push(await firstTile(bare));
+  } finally {
+    await bare.close();
+  }
+  line(`navigation to root first paint, 4x CPU (median of ${RUNS})`, median(times), "ms", BUDGET_ROOT_PAINT_MS);
   const tile = median(cold.map((c) => c.tile));
   line(`first game tile, cold, 4x CPU, 150 ms/1.6 Mbps (median of ${TILE_RUNS})`, tile, "ms", BUDGET_FIRST_TILE_MS);
   line(`first game tile picture, cold, same profile (median of ${TILE_RUNS})`, median(cold.map((c) => c.picture)), "ms", BUDGET_FIRST_PICTURE_MS);
   const floor = physicalFloorMs(sizes.js + sizes.css);
   note(`physical floor: ${CRITICAL_ROUND_TRIPS} round trips x ${THROTTLED.latency} ms + entry transfer`, floor.toFixed(1), "ms");
   note("first game tile against the floor", `${(tile / floor).toFixed(2)}`, "x");
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  const attached = [];
+  for (let i = 0; i < TILE_RUNS; i++) attached.push(await firstTileUnderPlaywright(browser));
+  note(`first game tile in a Playwright page, script debugger on (median of ${TILE_RUNS})`, median(attached.map((c) => c.tile)).toFixed(1), "ms");
   line(`worst interaction, ${TAPS} tab taps, 4x CPU (median of ${INP_RUNS})`, await medianInteraction(browser, tabTap), "ms", BUDGET_INP_MS);
   line(`worst interaction, ${TAPS} page taps, 4x CPU (median of ${INP_RUNS})`, await medianInteraction(browser, pageTap), "ms", BUDGET_INP_MS);
   line(`games page on screen after its answer, 4x CPU (median of ${PAGE_SWITCHES})`, await pageSwitches(browser), "ms", BUDGET_PAGE_SWITCH_MS);
