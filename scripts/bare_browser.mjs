@@ -1,9 +1,10 @@
-// A Chromium driven over its DevTools pipe with only the domains a cold start's figures need:
-// Target, Browser, Emulation, Network (for the throttled profile) and Page. The script domain
-// (Runtime) is never enabled. Enabled, as every Playwright page has it, it makes V8 record a
+// A Chromium driven over its DevTools pipe with only the domains the figures need: Target,
+// Browser, Emulation, Network (for the throttled profile), Page and Input. The script domain
+// (Runtime) is never enabled; its evaluation alone is used. Enabled, as every Playwright page has it, it makes V8 record a
 // full stack trace, with line and column, for every Error the page creates and every console
 // line; the first one re-reads the entry's whole source to find those positions. A phone runs
-// with no debugger attached and pays none of that, so the start-up figures are taken here.
+// with no debugger attached and pays none of that, so the start-up and tap figures are taken
+// here. Taps are plain touches: no checking script of a test runner listens to their events.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -89,14 +90,30 @@ export async function launchBare(executablePath, extraArgs = []) {
 }
 
 /**
- * Opens `url` cold in a fresh browser context (phone-sized, touch, notifications allowed, CPU
- * slowed `cpuRate` times, the network shaped by `network` when given) with `initScript` run
- * before the page's own scripts, and returns `read` (an expression) once it is no longer
- * undefined.
+ * Opens `url` cold (see `openPage`) with `initScript` run before the page's own scripts, and
+ * returns `read` (an expression) once it is no longer undefined.
  */
 export async function coldStart(browser, { url, cpuRate, network, initScript, read, timeoutMs = 90_000 }) {
+  const page = await openPage(browser, { url, cpuRate, network, initScript });
+  try {
+    return await page.waitFor(read, timeoutMs);
+  } finally {
+    await page.close();
+  }
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A page in a fresh browser context (phone-sized, touch, notifications allowed, the network
+ * shaped by `network` when given, CPU slowed `cpuRate` times when given) navigated to `url`:
+ * `evaluate` an expression, `waitFor` one to be no longer undefined, `tap` the element another
+ * one names (scrolled into view first, as a finger would find it), `setCpuRate`, `close`.
+ */
+export async function openPage(browser, { url, cpuRate, network, initScript }) {
   const { send } = browser;
   const { browserContextId } = await send("Target.createBrowserContext", { disposeOnDetach: true });
+  const close = () => send("Target.disposeBrowserContext", { browserContextId }).catch(() => {});
   try {
     await send("Browser.grantPermissions", { permissions: ["notifications"], origin: new URL(url).origin, browserContextId });
     const { targetId } = await send("Target.createTarget", { url: "about:blank", browserContextId });
@@ -108,18 +125,42 @@ export async function coldStart(browser, { url, cpuRate, network, initScript, re
       await send("Network.enable", {}, sessionId);
       await send("Network.emulateNetworkConditions", network, sessionId);
     }
-    await send("Emulation.setCPUThrottlingRate", { rate: cpuRate }, sessionId);
+    const setCpuRate = (rate) => send("Emulation.setCPUThrottlingRate", { rate }, sessionId);
+    if (cpuRate) await setCpuRate(cpuRate);
     await send("Page.enable", {}, sessionId);
     if (initScript) await send("Page.addScriptToEvaluateOnNewDocument", { source: `(${initScript})();` }, sessionId);
     await send("Page.navigate", { url }, sessionId);
-    const deadline = Date.now() + timeoutMs;
-    while (Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const { result } = await send("Runtime.evaluate", { expression: `JSON.stringify(${read})`, returnByValue: true }, sessionId);
-      if (typeof result.value === "string") return JSON.parse(result.value);
-    }
-    throw new Error(`${url}: nothing to read after ${timeoutMs} ms`);
-  } finally {
-    await send("Target.disposeBrowserContext", { browserContextId }).catch(() => {});
+    const evaluate = async (expression) => {
+      const { result, exceptionDetails } = await send("Runtime.evaluate", { expression: `JSON.stringify(${expression})`, returnByValue: true, awaitPromise: true }, sessionId);
+      if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+      return typeof result.value === "string" ? JSON.parse(result.value) : undefined;
+    };
+    const waitFor = async (expression, timeoutMs = 30_000) => {
+      const deadline = Date.now() + timeoutMs;
+      while (Date.now() < deadline) {
+        await pause(100);
+        const value = await evaluate(expression);
+        if (value !== undefined) return value;
+      }
+      throw new Error(`${url}: ${expression} still undefined after ${timeoutMs} ms`);
+    };
+    const tap = async (element) => {
+      const point = await waitFor(`(() => {
+        const element = ${element};
+        if (!element) return undefined;
+        const box = element.getBoundingClientRect();
+        if (box.top < 0 || box.bottom > innerHeight) element.scrollIntoView({ block: "center" });
+        const at = element.getBoundingClientRect();
+        return { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+      })()`);
+      // The scroll settles, as a finger would wait to see the button where it stops.
+      await pause(100);
+      await send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] }, sessionId);
+      await send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }, sessionId);
+    };
+    return { evaluate, waitFor, tap, setCpuRate, close };
+  } catch (error) {
+    await close();
+    throw error;
   }
 }

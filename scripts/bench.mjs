@@ -6,16 +6,17 @@
 // floor of that profile; the worst interaction (event timing) over scripted tab taps and
 // page taps at 4x CPU; the time from a page of games arriving to its tiles on screen; the JS
 // heap after 50 page and category switches against after 5; and whether a cached picture is
-// shown with no request on the next start. The start-up figures (root paint, first tile and its
-// picture) come from a browser driven without the script debugger, as a phone runs
-// (bare_browser.mjs); the first tile in a Playwright page is printed beside them. Builds first
+// shown with no request on the next start. The start-up and tap figures (root paint, first tile
+// and its picture, the worst interactions) come from a browser driven without the script
+// debugger, as a phone runs, with plain touches (bare_browser.mjs); the same measured in
+// Playwright pages are printed beside them. Builds first
 // when the build is missing (DIST_DIR, default dist).
 import { execSync, spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { coldStart, launchBare } from "./bare_browser.mjs";
+import { coldStart, launchBare, openPage } from "./bare_browser.mjs";
 
 const APP_PORT = process.env.APP_PORT ?? "5173";
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? "8787";
@@ -31,6 +32,7 @@ const BUDGET_HEAP_GROWTH_PCT = 10;
 const RUNS = 5;
 const TILE_RUNS = 5;
 const INP_RUNS = 5;
+const PLAYWRIGHT_INP_RUNS = 3;
 const TAPS = 8;
 const PAGE_SWITCHES = 10;
 // Chromium's "Fast 3G" speeds with this latency: 1.6 Mbps down, 750 kbps up.
@@ -231,8 +233,49 @@ function watchInteractions() {
   }).observe({ type: "event", durationThreshold: 16 });
 }
 
-/** The worst interaction over `TAPS` scripted taps in the idle lobby at 4x CPU (0 when every one took under 16 ms). */
-async function worstInteraction(browser, tapAt) {
+/**
+ * The worst interaction over `TAPS` taps in the idle lobby at 4x CPU (0 when every one took
+ * under 16 ms), on the bare browser: `target(i)` is the expression naming the i-th tap's element.
+ */
+async function worstInteraction(bare, target) {
+  const page = await openPage(bare, { url: APP });
+  try {
+    await page.waitFor(`document.querySelector('[data-testid="game-tile"]') ? true : undefined`);
+    // The pop-up offer comes with the first page; it is closed, as a player would.
+    const close = `document.querySelector('[data-testid="offer-dialog"] button[aria-label="Close"]')`;
+    await page.waitFor(`${close} ? true : undefined`, 10_000).then(
+      () => page.evaluate(`${close}.click()`),
+      () => {},
+    );
+    await page.waitFor(`document.querySelector('[data-testid="offer-dialog"]') ? undefined : true`);
+    await page.setCpuRate(4);
+    await pause(2000);
+    await page.evaluate(`(${watchInteractions})()`);
+    for (let i = 0; i < TAPS; i++) {
+      await page.tap(target(i));
+      // A player's taps come a moment apart; the next one should meet an idle lobby.
+      await pause(600);
+    }
+    await pause(500);
+    return await page.evaluate(`Math.max(0, ...window.__interactions.values())`);
+  } finally {
+    await page.close();
+  }
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const byText = (selector, text) => `[...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.textContent.trim() === ${JSON.stringify(text)})`;
+const tabTarget = (i) => byText('[role="tab"]', i % 2 === 0 ? "Slots" : "Top Games");
+const pageTarget = (i) => byText('nav[aria-label="Pages"] button', i % 2 === 0 ? "Next" : "Prev");
+
+async function medianInteraction(bare, target) {
+  const runs = [];
+  for (let i = 0; i < INP_RUNS; i++) runs.push(await worstInteraction(bare, target));
+  return median(runs);
+}
+
+/** The same taps through Playwright's `tap()`, in a page with its script debugger on (for comparison only). */
+async function worstInteractionUnderPlaywright(browser, tapAt) {
   const context = await browser.newContext(phone);
   const page = await openLobby(context);
   const cdp = await context.newCDPSession(page);
@@ -253,9 +296,9 @@ async function worstInteraction(browser, tapAt) {
 const tabTap = (page, i) => tab(page, i % 2 === 0 ? "Slots" : "Top Games").tap();
 const pageTap = (page, i) => pagerButton(page, i % 2 === 0 ? "Next" : "Prev").tap();
 
-async function medianInteraction(browser, tapAt) {
+async function medianInteractionUnderPlaywright(browser, tapAt) {
   const runs = [];
-  for (let i = 0; i < INP_RUNS; i++) runs.push(await worstInteraction(browser, tapAt));
+  for (let i = 0; i < PLAYWRIGHT_INP_RUNS; i++) runs.push(await worstInteractionUnderPlaywright(browser, tapAt));
   return median(runs);
 }
 
@@ -339,9 +382,12 @@ try {
   const bare = await launchBare(chromiumPath(), browserArgs);
   const times = [];
   const cold = [];
+  let tabTaps, pageTaps;
   try {
     for (let i = 0; i < RUNS; i++) times.push(await rootPaint(bare));
     for (let i = 0; i < TILE_RUNS; i++) cold.push(await firstTile(bare));
+    tabTaps = await medianInteraction(bare, tabTarget);
+    pageTaps = await medianInteraction(bare, pageTarget);
   } finally {
     await bare.close();
   }
@@ -357,8 +403,9 @@ try {
   const attached = [];
   for (let i = 0; i < TILE_RUNS; i++) attached.push(await firstTileUnderPlaywright(browser));
   note(`first game tile in a Playwright page, script debugger on (median of ${TILE_RUNS})`, median(attached.map((c) => c.tile)).toFixed(1), "ms");
-  line(`worst interaction, ${TAPS} tab taps, 4x CPU (median of ${INP_RUNS})`, await medianInteraction(browser, tabTap), "ms", BUDGET_INP_MS);
-  line(`worst interaction, ${TAPS} page taps, 4x CPU (median of ${INP_RUNS})`, await medianInteraction(browser, pageTap), "ms", BUDGET_INP_MS);
+  line(`worst interaction, ${TAPS} tab taps, 4x CPU (median of ${INP_RUNS})`, tabTaps, "ms", BUDGET_INP_MS);
+  line(`worst interaction, ${TAPS} page taps, 4x CPU (median of ${INP_RUNS})`, pageTaps, "ms", BUDGET_INP_MS);
+  note(`  the same through Playwright's tap(), debugger on, tab / page (median of ${PLAYWRIGHT_INP_RUNS})`, `${await medianInteractionUnderPlaywright(browser, tabTap)} / ${await medianInteractionUnderPlaywright(browser, pageTap)}`, "ms");
   line(`games page on screen after its answer, 4x CPU (median of ${PAGE_SWITCHES})`, await pageSwitches(browser), "ms", BUDGET_PAGE_SWITCH_MS);
   line("JS heap after 50 lobby switches against 5", await heapGrowth(browser), "%", BUDGET_HEAP_GROWTH_PCT);
   note("cached picture shown with no request on the next start", (await cachedOnNextStart(browser)) ? "yes" : "NO");
