@@ -102,7 +102,7 @@ export async function coldStart(browser, { url, cpuRate, network, initScript, re
   }
 }
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * A page in a fresh browser context (phone-sized, touch, notifications allowed, the network

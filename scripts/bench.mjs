@@ -9,14 +9,14 @@
 // shown with no request on the next start. The start-up and tap figures (root paint, first tile
 // and its picture, the worst interactions) come from a browser driven without the script
 // debugger, as a phone runs, with plain touches (bare_browser.mjs); the same measured in
-// Playwright pages are printed beside them. Builds first
-// when the build is missing (DIST_DIR, default dist).
+// Playwright pages are printed beside them. Builds first when the build is missing (DIST_DIR,
+// default dist).
 import { execSync, spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { coldStart, launchBare, openPage } from "./bare_browser.mjs";
+import { coldStart, launchBare, openPage, pause } from "./bare_browser.mjs";
 
 const APP_PORT = process.env.APP_PORT ?? "5173";
 const SANDBOX_PORT = process.env.SANDBOX_PORT ?? "8787";
@@ -87,7 +87,7 @@ async function waitFor(url) {
     } catch {
       // not up yet
     }
-    await new Promise((r) => setTimeout(r, 100));
+    await pause(100);
   }
   throw new Error(`${url} did not come up`);
 }
@@ -263,7 +263,6 @@ async function worstInteraction(bare, target) {
   }
 }
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const byText = (selector, text) => `[...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.textContent.trim() === ${JSON.stringify(text)})`;
 const tabTarget = (i) => byText('[role="tab"]', i % 2 === 0 ? "Slots" : "Top Games");
 const pageTarget = (i) => byText('nav[aria-label="Pages"] button', i % 2 === 0 ? "Next" : "Prev");
@@ -333,10 +332,10 @@ async function usedHeap(cdp) {
  * pending lookups holding the tiles that asked.
  */
 async function settledHeap(cdp) {
-  await new Promise((r) => setTimeout(r, 31_000));
+  await pause(31_000);
   let lowest = await usedHeap(cdp);
   for (let i = 0; i < 2; i++) {
-    await new Promise((r) => setTimeout(r, 2000));
+    await pause(2000);
     lowest = Math.min(lowest, await usedHeap(cdp));
   }
   return lowest;
@@ -378,7 +377,7 @@ try {
   note("  of which JavaScript / CSS", `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)}`, "KB");
 
   const browserArgs = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
-  // The start-up figures come from a browser with no script debugger attached, as on a phone.
+  // The start-up and tap figures come from a browser with no script debugger attached, as on a phone.
   const bare = await launchBare(chromiumPath(), browserArgs);
   const times = [];
   const cold = [];

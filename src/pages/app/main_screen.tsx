@@ -33,9 +33,7 @@ export const DeferredDrawer = deferred(() => import("./drawer").then((module) =>
 
 /** `generateNestedRoute` is the nested route table, handed in by the table that builds this page. */
 export function MainScreen({ generateNestedRoute }: { generateNestedRoute: RouteGenerator }) {
-  performance.mark("d-mainrender");
   const [scaffoldKey] = useState(() => new ScaffoldKey());
-  useLayoutEffect(() => { performance.mark("d-maincommit"); }, []);
   const nested = useNavigatorState(1, generateNestedRoute, "/");
   // A second main page (an unknown root name) takes id 1 while it is on top; this one takes it back.
   const isCurrent = useIsCurrentRoute();
