@@ -6,7 +6,7 @@
  * cache is off, or the image's server does not allow reading it from script (no CORS), the
  * image is shown and never kept. The writing waits for idle moments, one picture at a time.
  */
-import { startTransition, useEffect, useState, type CSSProperties } from "react";
+import { startTransition, useEffect, useState, type CSSProperties, type SyntheticEvent } from "react";
 import { whenIdle } from "../framework/after_paint";
 import { h } from "../style/units";
 import { AppAssets, assetUrl } from "../utils/asstes";
@@ -74,7 +74,7 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
   // Null when the cache must be asked; kept, so the answer does not end the asking.
   const [first] = useState(() => firstSource(url));
   const [source, setSource] = useState<Source | null>(first);
-  const [phase, setPhase] = useState<"loading" | "loaded" | "failed">("loading");
+  const [failed, setFailed] = useState(false);
   const mustAsk = first === null;
 
   useEffect(() => {
@@ -99,21 +99,23 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
     };
   }, [mustAsk, url]);
 
-  if (phase === "failed") return <Logo />;
+  if (failed) return <Logo />;
   if (!source) return null;
 
-  const loaded = () => {
-    startTransition(() => setPhase("loaded"));
+  // The element reveals itself, with no render: a page of pictures arriving one by one would
+  // otherwise draw the page once for each. Its opacity prop stays 0, so React never writes it again.
+  const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
+    event.currentTarget.style.opacity = "1";
     // Stored when the main thread is idle: a page of pictures must not slow the taps after it.
     if (source.keep) whenIdle(() => keepShown(url));
   };
-  const failed = () => {
+  const broke = () => {
     if (source.from === "cache") {
       // A stored copy that no longer decodes is dropped and fetched the ordinary way.
       void imageCache.remove(url);
       setSource({ src: url, from: "network" });
     } else {
-      setPhase("failed");
+      setFailed(true);
     }
   };
 
@@ -123,9 +125,9 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
       src={source.src}
       alt=""
       onLoad={loaded}
-      onError={failed}
+      onError={broke}
       fetchPriority={priority}
-      style={{ display: "block", width: "100%", height: "100%", objectFit: fit, opacity: phase === "loaded" ? 1 : 0 }}
+      style={{ display: "block", width: "100%", height: "100%", objectFit: fit, opacity: 0 }}
     />
   );
 }

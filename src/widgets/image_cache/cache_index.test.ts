@@ -114,17 +114,19 @@ describe("answer", () => {
       reply: { id: 1, ok: true },
       transfer: [],
     });
-    const got = answer(index, { id: 2, type: "get", url: "u" });
-    expect(got.reply).toMatchObject({ id: 2, ok: true, hit: { contentType: "image/gif" } });
-    expect(got.transfer).toHaveLength(1);
+    const got = answer(index, { id: 2, type: "get", urls: ["u", "none", "u"] });
+    expect(got.reply).toMatchObject({ id: 2, ok: true, hits: [{ contentType: "image/gif" }, null, { contentType: "image/gif" }] });
+    // Each hit has a buffer of its own, so all of them can be transferred.
+    expect(got.transfer).toHaveLength(2);
+    expect(got.transfer[0]).not.toBe(got.transfer[1]);
     expect([...new Uint8Array(got.transfer[0] as ArrayBuffer)]).toEqual([9, 9, 9]);
     answer(index, { id: 3, type: "remove", url: "u" });
-    expect(answer(index, { id: 4, type: "get", url: "u" }).reply).toEqual({ id: 4, ok: true });
+    expect(answer(index, { id: 4, type: "get", urls: ["u"] }).reply).toEqual({ id: 4, ok: true, hits: [null] });
   });
 
   it("reports a failing request without giving up the cache", () => {
     const index = openIndex(100);
     db.exec("DROP TABLE image_index");
-    expect(answer(index, { id: 5, type: "get", url: "u" }).reply).toMatchObject({ id: 5, ok: false, fatal: false });
+    expect(answer(index, { id: 5, type: "get", urls: ["u"] }).reply).toMatchObject({ id: 5, ok: false, fatal: false });
   });
 });

@@ -50,6 +50,13 @@ function workingWorker(): FakeWorker {
   return new FakeWorker((request) => (request.type === "release" ? "crash" : answer(index, request).reply));
 }
 
+/** A working worker, kept in `workers` for the test to look at. */
+function spawnInto(workers: FakeWorker[]): FakeWorker {
+  const worker = workingWorker();
+  workers.push(worker);
+  return worker;
+}
+
 const memoryMark = (stored = false): StoredMark & { stored: boolean } => ({
   stored,
   read() {
@@ -83,6 +90,15 @@ describe("ImageCache", () => {
     await cache.remove("https://cdn/a.png");
     expect(await cache.lookup("https://cdn/a.png")).toEqual({ kind: "miss" });
     expect(spawned).toBe(1);
+  });
+
+  it("asks for the lookups of one moment in one request, each answered for itself", async () => {
+    const workers: FakeWorker[] = [];
+    const cache = startedCache(() => spawnInto(workers));
+    await cache.put("https://cdn/b.png", png());
+    const found = await Promise.all(["https://cdn/a.png", "https://cdn/b.png", "https://cdn/c.png"].map((url) => cache.lookup(url)));
+    expect(found.map((f) => f.kind)).toEqual(["miss", "hit", "miss"]);
+    expect(workers[0].received).toEqual(["put", "get"]);
   });
 
   it("is off where the platform cannot run it", async () => {
@@ -143,11 +159,7 @@ describe("ImageCache", () => {
 
   it("hands the pool over when the page hides, and a page that comes back starts a fresh worker", async () => {
     const workers: FakeWorker[] = [];
-    const cache = startedCache(() => {
-      const worker = workingWorker();
-      workers.push(worker);
-      return worker;
-    });
+    const cache = startedCache(() => spawnInto(workers));
     await cache.lookup("u");
     cache.release();
     expect(workers[0].received).toEqual(["get", "release"]);

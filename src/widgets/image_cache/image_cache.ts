@@ -51,6 +51,7 @@ export class ImageCache {
   private broken = false;
   private nextId = 1;
   private readonly pending = new Map<number, (reply: CacheReply | null) => void>();
+  private asking: { url: string; answer: (found: CacheLookup) => void }[] = [];
   private opened!: () => void;
   private readonly started = new Promise<void>((resolve) => (this.opened = resolve));
 
@@ -80,10 +81,22 @@ export class ImageCache {
     const quick = this.quickLookup();
     if (quick) return quick;
     await this.started;
-    const reply = await this.send({ type: "get", url }, []);
-    if (!reply?.ok) return { kind: "off" };
-    if (!reply.hit) return { kind: "miss" };
-    return { kind: "hit", blob: new Blob([reply.hit.data], { type: reply.hit.contentType }) };
+    return new Promise((answer) => {
+      // The lookups of one moment (a page of tiles appearing) go to the worker as one request
+      // and come back in one message, so the page draws its pictures once, not once each.
+      if (this.asking.push({ url, answer }) === 1) queueMicrotask(() => void this.askTogether());
+    });
+  }
+
+  private async askTogether(): Promise<void> {
+    const asked = this.asking;
+    this.asking = [];
+    const reply = await this.send({ type: "get", urls: asked.map(({ url }) => url) }, []);
+    asked.forEach(({ answer }, i) => {
+      if (!reply?.ok) return answer({ kind: "off" });
+      const hit = reply.hits?.[i];
+      answer(hit ? { kind: "hit", blob: new Blob([hit.data], { type: hit.contentType }) } : { kind: "miss" });
+    });
   }
 
   /** Resolves once stored, or once the cache has declined; it never rejects. */

@@ -5,14 +5,21 @@
 import type { CacheIndex } from "./cache_index";
 
 export type CacheRequest =
-  | { id: number; type: "get"; url: string }
+  /** Several images at once: a page of pictures is looked up in one request. */
+  | { id: number; type: "get"; urls: string[] }
   | { id: number; type: "put"; url: string; contentType: string; data: ArrayBuffer }
   | { id: number; type: "remove"; url: string }
   /** The page is going: close the database and let go of the pool; no answer. */
   | { id: number; type: "release" };
 
+export interface StoredImage {
+  contentType: string;
+  data: ArrayBuffer;
+}
+
 export type CacheReply =
-  | { id: number; ok: true; hit?: { contentType: string; data: ArrayBuffer } }
+  /** `hits`, for a "get": one per url asked for, in order, null where nothing is stored. */
+  | { id: number; ok: true; hits?: (StoredImage | null)[] }
   /** `fatal`: the cache could not open and answers nothing from now on. */
   | { id: number; ok: false; fatal: boolean; error: string };
 
@@ -33,10 +40,11 @@ export function answer(index: CacheIndex, request: Exclude<CacheRequest, { type:
   try {
     switch (request.type) {
       case "get": {
-        const found = index.read(request.url);
-        if (!found) return { reply: { id, ok: true }, transfer: [] };
-        const data = ownBuffer(found.data);
-        return { reply: { id, ok: true, hit: { contentType: found.contentType, data } }, transfer: [data] };
+        const hits = request.urls.map((url): StoredImage | null => {
+          const found = index.read(url);
+          return found && { contentType: found.contentType, data: ownBuffer(found.data) };
+        });
+        return { reply: { id, ok: true, hits }, transfer: hits.flatMap((hit) => (hit ? [hit.data] : [])) };
       }
       case "put":
         index.insert(request.url, request.contentType, new Uint8Array(request.data));
