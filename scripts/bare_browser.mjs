@@ -1,10 +1,11 @@
 // A Chromium driven over its DevTools pipe with only the domains the figures need: Target,
 // Browser, Emulation, Network (for the throttled profile), Page and Input. The script domain
-// (Runtime) is never enabled; its evaluation alone is used. Enabled, as every Playwright page has it, it makes V8 record a
-// full stack trace, with line and column, for every Error the page creates and every console
-// line; the first one re-reads the entry's whole source to find those positions. A phone runs
-// with no debugger attached and pays none of that, so the start-up and tap figures are taken
-// here. Taps are plain touches: no checking script of a test runner listens to their events.
+// (Runtime) is never enabled; its evaluation alone is used. Enabled, as every Playwright page
+// has it, it makes V8 record a full stack trace, with line and column, for every Error the page
+// creates and every console line; the first one re-reads the entry's whole source to find those
+// positions. A phone runs with no debugger attached and pays none of that, so the start-up and
+// tap figures are taken here. Taps are plain touches: no checking script of a test runner
+// listens to their events.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";

@@ -216,7 +216,7 @@ async function pageSwitches(browser) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const times = [];
   for (let i = 0; i < PAGE_SWITCHES; i++) {
-    times.push(await switchTo(page, () => pagerButton(page, i % 2 === 0 ? "Next" : "Prev").click()));
+    times.push(await switchTo(page, () => pagerButton(page, pageTapName(i)).click()));
   }
   await context.close();
   return median(times);
@@ -264,8 +264,11 @@ async function worstInteraction(bare, target) {
 }
 
 const byText = (selector, text) => `[...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.textContent.trim() === ${JSON.stringify(text)})`;
-const tabTarget = (i) => byText('[role="tab"]', i % 2 === 0 ? "Slots" : "Top Games");
-const pageTarget = (i) => byText('nav[aria-label="Pages"] button', i % 2 === 0 ? "Next" : "Prev");
+// The taps go back and forth between two tabs, and between two pages.
+const tabTapName = (i) => (i % 2 === 0 ? "Slots" : "Top Games");
+const pageTapName = (i) => (i % 2 === 0 ? "Next" : "Prev");
+const tabTarget = (i) => byText('[role="tab"]', tabTapName(i));
+const pageTarget = (i) => byText('nav[aria-label="Pages"] button', pageTapName(i));
 
 async function medianInteraction(bare, target) {
   const runs = [];
@@ -292,8 +295,8 @@ async function worstInteractionUnderPlaywright(browser, tapAt) {
   return worst;
 }
 
-const tabTap = (page, i) => tab(page, i % 2 === 0 ? "Slots" : "Top Games").tap();
-const pageTap = (page, i) => pagerButton(page, i % 2 === 0 ? "Next" : "Prev").tap();
+const tabTap = (page, i) => tab(page, tabTapName(i)).tap();
+const pageTap = (page, i) => pagerButton(page, pageTapName(i)).tap();
 
 async function medianInteractionUnderPlaywright(browser, tapAt) {
   const runs = [];
