@@ -6,25 +6,24 @@ import type { CacheLookup } from "./image_cache/image_cache";
 
 const cache = vi.hoisted(() => ({
   available: false,
-  quickLookup: vi.fn<() => CacheLookup | null>(),
+  quickLookup: vi.fn<(url: string) => CacheLookup | null>(),
   lookup: vi.fn<(url: string) => Promise<CacheLookup>>(),
+  hold: vi.fn<(url: string) => void>(),
+  letGo: vi.fn<(url: string) => void>(),
   put: vi.fn<(url: string, blob: Blob) => Promise<void>>(async () => {}),
-  remove: vi.fn<(url: string) => Promise<void>>(async () => {}),
+  removeBroken: vi.fn<(url: string, src: string) => Promise<void>>(async () => {}),
 }));
 vi.mock("./image_cache/image_cache", () => ({ imageCache: cache }));
 
 const URL_A = "http://127.0.0.1:8787/api/v1/Media/7";
 const LOGO = "/assets/svg/casino-logo-comp.svg";
 const png = new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" });
+const STORED = "blob:stored-7";
 
-let objectUrls = 0;
 beforeEach(() => {
   vi.clearAllMocks();
   cache.available = false;
   cache.quickLookup.mockImplementation(() => (cache.available ? null : { kind: "off" }));
-  objectUrls = 0;
-  vi.spyOn(URL, "createObjectURL").mockImplementation(() => `blob:image-${++objectUrls}`);
-  vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -55,16 +54,22 @@ describe("CustomImage", () => {
       cache.available = true;
     });
 
-    it("shows a cached copy without going to the network, and lets it go when unmounted", async () => {
+    it("shows a cached copy without going to the network, holding it while on screen", async () => {
       const fetch = vi.fn();
       vi.stubGlobal("fetch", fetch);
-      cache.lookup.mockResolvedValue({ kind: "hit", blob: png });
+      cache.lookup.mockResolvedValue({ kind: "hit", src: STORED });
       const { unmount } = render(<CustomImage url={URL_A} />);
-      await waitFor(() => expect(src()).toBe("blob:image-1"));
+      await waitFor(() => expect(src()).toBe(STORED));
       fireEvent.load(image()!);
-      expect(shown()).toBe(true);
+      expect([shown(), cache.hold.mock.calls, cache.letGo.mock.calls]).toEqual([true, [[URL_A]], []]);
       unmount();
-      expect([fetch.mock.calls.length, vi.mocked(URL.revokeObjectURL).mock.calls]).toEqual([0, [["blob:image-1"]]]);
+      expect([fetch.mock.calls.length, cache.letGo.mock.calls]).toEqual([0, [[URL_A]]]);
+    });
+
+    it("draws a copy the cache has at hand in its first render, asking nothing", () => {
+      cache.quickLookup.mockReturnValue({ kind: "hit", src: STORED });
+      render(<CustomImage url={URL_A} />);
+      expect([src(), cache.quickLookup.mock.calls, cache.lookup.mock.calls.length, cache.hold.mock.calls]).toEqual([STORED, [[URL_A]], 0, [[URL_A]]]);
     });
 
     it.each<[string, () => void]>([
@@ -104,11 +109,11 @@ describe("CustomImage", () => {
     });
 
     it("drops a cached copy that no longer decodes and shows the network image", async () => {
-      cache.lookup.mockResolvedValue({ kind: "hit", blob: png });
+      cache.lookup.mockResolvedValue({ kind: "hit", src: STORED });
       render(<CustomImage url={URL_A} />);
-      await waitFor(() => expect(src()).toBe("blob:image-1"));
+      await waitFor(() => expect(src()).toBe(STORED));
       act(() => void fireEvent.error(image()!));
-      expect([src(), shown(), cache.remove.mock.calls]).toEqual([URL_A, false, [[URL_A]]]);
+      expect([src(), shown(), cache.removeBroken.mock.calls]).toEqual([URL_A, false, [[URL_A, STORED]]]);
     });
 
     it("shows the plain network image when the cache turns out to be off", async () => {

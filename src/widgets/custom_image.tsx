@@ -1,7 +1,7 @@
 /**
  * `CustomImage`: a network image kept in the disk cache, with the compact logo for "no
  * image" and for a failed load, and an empty box while it loads. A stored copy is shown with
- * no request; anything else shows the network image at once, and an image that has displayed
+ * no request, in the first render when the cache has it at hand; anything else shows the network image at once, and an image that has displayed
  * is then written to the cache, its bytes read again from the browser's own cache. Where the
  * cache is off, or the image's server does not allow reading it from script (no CORS), the
  * image is shown and never kept. The writing waits for idle moments, one picture at a time.
@@ -55,8 +55,9 @@ interface Source {
 
 /** The first source: known at once unless the cache must be asked. */
 function firstSource(url: string): Source | null {
-  const quick = imageCache.quickLookup();
+  const quick = imageCache.quickLookup(url);
   if (!quick) return null;
+  if (quick.kind === "hit") return { src: quick.src, from: "cache" };
   return { src: url, from: "network", keep: quick.kind === "miss" };
 }
 
@@ -80,24 +81,25 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
   useEffect(() => {
     if (!mustAsk) return;
     let live = true;
-    let objectUrl: string | null = null;
     void imageCache.lookup(url).then((found) => {
       if (!live) return;
       // A picture arriving is drawn in a render a tap can interrupt.
       startTransition(() => {
-        if (found.kind === "hit") {
-          objectUrl = URL.createObjectURL(found.blob);
-          setSource({ src: objectUrl, from: "cache" });
-        } else {
-          setSource({ src: url, from: "network", keep: found.kind === "miss" });
-        }
+        setSource(found.kind === "hit" ? { src: found.src, from: "cache" } : { src: url, from: "network", keep: found.kind === "miss" });
       });
     });
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [mustAsk, url]);
+
+  // The cache's copy stays valid while it is on screen.
+  const fromCache = source?.from === "cache";
+  useEffect(() => {
+    if (!fromCache) return;
+    imageCache.hold(url);
+    return () => imageCache.letGo(url);
+  }, [fromCache, url]);
 
   if (failed) return <Logo />;
   if (!source) return null;
@@ -112,7 +114,7 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
   const broke = () => {
     if (source.from === "cache") {
       // A stored copy that no longer decodes is dropped and fetched the ordinary way.
-      void imageCache.remove(url);
+      void imageCache.removeBroken(url, source.src);
       setSource({ src: url, from: "network" });
     } else {
       setFailed(true);

@@ -6,6 +6,7 @@
  */
 import { useRef, type RefObject } from "react";
 import { AppConfig } from "../../app_config";
+import { inNextFrame } from "../../framework/after_paint";
 import { isRegistered } from "../../framework/registry";
 import { useRx } from "../../framework/rx";
 import { scaleH } from "../../framework/screen";
@@ -44,12 +45,17 @@ export default function LobbyView({ controller, scrollController }: { controller
   );
 }
 
-/** Brings the grid's top to rest 240 (scaled) below the top of the screen. */
+/**
+ * Brings the grid's top to rest 240 (scaled) below the top of the screen, measured in the next
+ * frame rather than laying the page out in the middle of a tap.
+ */
 function animateToGrid(controller: HomeController, gridKey: RefObject<HTMLElement | null>): void {
-  const scroll = controller.scrollController;
-  const grid = gridKey.current;
-  if (!scroll?.hasClients || !grid) return;
-  void scroll.animateTo(scroll.offset + grid.getBoundingClientRect().top - scaleH(240), 300, Curves.ease);
+  inNextFrame(() => {
+    const scroll = controller.scrollController;
+    const grid = gridKey.current;
+    if (!scroll?.hasClients || !grid) return;
+    void scroll.animateTo(scroll.offset + grid.getBoundingClientRect().top - scaleH(240), 300, Curves.ease);
+  });
 }
 
 /** The jackpot provider's games in the providers tab, whatever filter was set before when there is none. */

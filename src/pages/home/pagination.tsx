@@ -34,17 +34,22 @@ export function Pagination({ currentPage, onTapNext, onTapPrev, onTapPage, total
   const strip = useRef<HTMLDivElement>(null);
   const firstPage = useRef(currentPage);
 
-  /** Brings chip `index` (from 0) to the strip's leading edge, or as near as the strip's end allows. */
-  const scrollToChip = (index: number, ms: number): void => {
-    const el = strip.current;
-    if (!el || el.children.length === 0) return;
-    const chip = el.children[Math.min(Math.max(0, index), el.children.length - 1)] as HTMLElement;
-    void animateScroll(el, "x", chip.offsetLeft, ms, Curves.linear);
-  };
+  /**
+   * Brings chip `index` (from 0) to the strip's leading edge, or as near as the strip's end
+   * allows. Measured in the next frame, whose layout is worked out anyway: measured at once, a
+   * tap would lay the whole page out before it is answered.
+   */
+  const scrollToChip = (index: number, ms: number) =>
+    inNextFrame(() => {
+      const el = strip.current;
+      if (!el || el.children.length === 0) return;
+      const chip = el.children[Math.min(Math.max(0, index), el.children.length - 1)] as HTMLElement;
+      void animateScroll(el, "x", chip.offsetLeft, ms, Curves.linear);
+    });
 
-  // In the next frame, whose layout is worked out anyway, rather than laying the page out now.
   useEffect(() => {
-    const frame = inNextFrame(() => firstPage.current > 0 && scrollToChip(firstPage.current - 1, FIRST_MS));
+    if (firstPage.current <= 0) return;
+    const frame = scrollToChip(firstPage.current - 1, FIRST_MS);
     return () => frame.cancel();
   }, []);
 

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { CacheIndex, fromOo1 } from "./cache_index";
 import { ImageCache, type CacheWorker, type StoredMark } from "./image_cache";
 import { answer, type CacheReply, type CacheRequest } from "./protocol";
+import { RecentPictures, type ObjectUrls } from "./recent_pictures";
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
 
@@ -44,9 +45,14 @@ class FakeWorker implements CacheWorker {
   }
 }
 
-function workingWorker(): FakeWorker {
+function newIndex(): CacheIndex {
   const index = new CacheIndex(fromOo1(new sqlite3.oo1.DB(":memory:")));
   index.init();
+  return index;
+}
+
+/** A worker on `index`: two workers on one index are two pages on one disk. */
+function workingWorker(index = newIndex()): FakeWorker {
   return new FakeWorker((request) => (request.type === "release" ? "crash" : answer(index, request).reply));
 }
 
@@ -76,20 +82,57 @@ function startedCache(spawn: () => CacheWorker): ImageCache {
 
 const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
 
+/** Object URLs that remember their blobs. */
+function objectUrls(): ObjectUrls & { blobOf(src: string): Blob | undefined } {
+  const blobs = new Map<string, Blob>();
+  let made = 0;
+  return {
+    createObjectURL(blob) {
+      const src = `blob:test-${++made}`;
+      blobs.set(src, blob);
+      return src;
+    },
+    revokeObjectURL: (src) => void blobs.delete(src),
+    blobOf: (src) => blobs.get(src),
+  };
+}
+
 describe("ImageCache", () => {
   it("starts its worker on first use and gives back what was put", async () => {
     let spawned = 0;
-    const cache = startedCache(() => (spawned++, workingWorker()));
+    const urls = objectUrls();
+    // Nothing kept in memory: every answer comes from the worker.
+    const cache = new ImageCache(() => (spawned++, workingWorker()), memoryMark(true), new RecentPictures(0, urls));
+    cache.start();
     expect(spawned).toBe(0);
     expect(await cache.lookup("https://cdn/a.png")).toEqual({ kind: "miss" });
     await cache.put("https://cdn/a.png", png());
     const found = await cache.lookup("https://cdn/a.png");
     expect(found.kind).toBe("hit");
-    const blob = (found as { blob: Blob }).blob;
-    expect([blob.type, [...new Uint8Array(await blob.arrayBuffer())]]).toEqual(["image/png", [137, 80, 78, 71]]);
+    const blob = urls.blobOf((found as { src: string }).src);
+    expect([blob?.type, [...new Uint8Array((await blob?.arrayBuffer()) ?? new ArrayBuffer(0))]]).toEqual(["image/png", [137, 80, 78, 71]]);
     await cache.remove("https://cdn/a.png");
     expect(await cache.lookup("https://cdn/a.png")).toEqual({ kind: "miss" });
     expect(spawned).toBe(1);
+  });
+
+  it("answers a picture it has lately given or stored at once, with no request, until its copy is found broken", async () => {
+    const index = newIndex();
+    await startedCache(() => workingWorker(index)).put("https://cdn/a.png", png());
+    const workers: FakeWorker[] = [];
+    const cache = new ImageCache(() => (workers.push(workingWorker(index)), workers[0]), memoryMark(true), new RecentPictures(10, objectUrls()));
+    cache.start();
+    expect(cache.quickLookup("https://cdn/a.png")).toBeNull();
+    const found = await cache.lookup("https://cdn/a.png");
+    await cache.put("https://cdn/b.png", png());
+    expect([cache.quickLookup("https://cdn/a.png"), cache.quickLookup("https://cdn/b.png")?.kind]).toEqual([found, "hit"]);
+    expect(await cache.lookup("https://cdn/a.png")).toEqual(found);
+    expect(workers[0].received).toEqual(["get", "put"]);
+    // A URL the cache had let go of says nothing of the stored copy; its own URL failing does.
+    await cache.removeBroken("https://cdn/a.png", "blob:let-go");
+    expect(cache.quickLookup("https://cdn/a.png")).toEqual(found);
+    await cache.removeBroken("https://cdn/a.png", (found as { src: string }).src);
+    expect([cache.quickLookup("https://cdn/a.png"), await cache.lookup("https://cdn/a.png")]).toEqual([null, { kind: "miss" }]);
   });
 
   it("asks for the lookups of one moment in one request, each answered for itself", async () => {

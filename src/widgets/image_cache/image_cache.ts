@@ -3,13 +3,21 @@
  * worker (worker.ts). The worker and its database start once the first page is on screen
  * (`start`), never in the way of the start itself. Until the cache has stored anything (a
  * mark kept beside it) a lookup is a miss at once, so a first start never waits for an empty
- * cache. Where workers or OPFS are missing, or the worker fails at any point, the cache turns
+ * cache. The pictures it has lately given or stored are kept as object URLs (`RecentPictures`)
+ * and answered at once, so a tab the player comes back to draws its pictures in its first
+ * render; a hit's object URL belongs to the cache, and whoever shows it holds it meanwhile
+ * (`hold`, `letGo`). Where workers or OPFS are missing, or the worker fails at any point, the cache turns
  * itself off and every lookup answers "off", which tells the caller to show the plain
  * network image. When the page hides, the worker lets go of the pool for the next page.
  */
 import type { CacheReply, CacheRequest } from "./protocol";
+import { RecentPictures } from "./recent_pictures";
 
-export type CacheLookup = { kind: "hit"; blob: Blob } | { kind: "miss" } | { kind: "off" };
+/** `src`, for a hit: an object URL of the stored copy. */
+export type CacheLookup = { kind: "hit"; src: string } | { kind: "miss" } | { kind: "off" };
+
+/** About four pages of tiles, whichever tabs they came from. */
+const RECENT_PICTURES = 120;
 
 /** What the client needs of a worker; a real `Worker` is one. */
 export interface CacheWorker {
@@ -59,6 +67,7 @@ export class ImageCache {
   constructor(
     private readonly spawn: (() => CacheWorker) | null,
     private readonly mark: StoredMark = localStoredMark,
+    private readonly recent: RecentPictures = new RecentPictures(RECENT_PICTURES),
   ) {}
 
   get available(): boolean {
@@ -70,15 +79,29 @@ export class ImageCache {
     this.opened();
   }
 
-  /** The answer when it needs no worker: "off", or a miss in a cache that never stored anything; else null. */
-  quickLookup(): CacheLookup | null {
+  /**
+   * The answer when it needs no worker: "off", a picture given or stored lately, or a miss in
+   * a cache that never stored anything; else null.
+   */
+  quickLookup(url: string): CacheLookup | null {
     if (!this.available) return { kind: "off" };
+    const src = this.recent.find(url);
+    if (src) return { kind: "hit", src };
     if (!this.mark.read()) return { kind: "miss" };
     return null;
   }
 
+  /** `url`'s hit is on screen: its object URL stays valid until `letGo`. */
+  hold(url: string): void {
+    this.recent.hold(url);
+  }
+
+  letGo(url: string): void {
+    this.recent.letGo(url);
+  }
+
   async lookup(url: string): Promise<CacheLookup> {
-    const quick = this.quickLookup();
+    const quick = this.quickLookup(url);
     if (quick) return quick;
     await this.started;
     return new Promise((answer) => {
@@ -92,10 +115,10 @@ export class ImageCache {
     const asked = this.asking;
     this.asking = [];
     const reply = await this.send({ type: "get", urls: asked.map(({ url }) => url) }, []);
-    asked.forEach(({ answer }, i) => {
+    asked.forEach(({ url, answer }, i) => {
       if (!reply?.ok) return answer({ kind: "off" });
       const hit = reply.hits?.[i];
-      answer(hit ? { kind: "hit", blob: new Blob([hit.data], { type: hit.contentType }) } : { kind: "miss" });
+      answer(hit ? { kind: "hit", src: this.recent.keep(url, new Blob([hit.data], { type: hit.contentType })) } : { kind: "miss" });
     });
   }
 
@@ -106,13 +129,24 @@ export class ImageCache {
       const data = await blob.arrayBuffer();
       await this.started;
       const reply = await this.send({ type: "put", url, contentType: blob.type || "application/octet-stream", data }, [data]);
-      if (reply?.ok) this.mark.set();
+      if (!reply?.ok) return;
+      this.mark.set();
+      this.recent.keep(url, blob);
     } catch {
       // An image that cannot be kept is simply downloaded again next time.
     }
   }
 
+  /**
+   * `src`, a hit for `url`, did not decode: the stored copy is removed. A URL let go before
+   * its image loaded fails too, and that copy is kept.
+   */
+  async removeBroken(url: string, src: string): Promise<void> {
+    if (this.recent.owns(url, src)) await this.remove(url);
+  }
+
   async remove(url: string): Promise<void> {
+    this.recent.forget(url);
     if (!this.mark.read()) return;
     await this.started;
     await this.send({ type: "remove", url }, []);
