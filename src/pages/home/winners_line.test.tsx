@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { put } from "../../framework/registry";
 import { Winner, WinnerWithdrawHub } from "../../socket/winners_withdraw";
 import { setUpSignIn, tearDownSignIn, type SignInWorld } from "../../test/sign_in_world";
@@ -61,13 +61,19 @@ describe("WinnersLine", () => {
     expect(screen.getByTestId("winners-line").textContent).toBe("");
   });
 
-  it("slides each new winner in afresh", async () => {
+  it("slides each new winner in afresh, on the line it already has", async () => {
+    const animate = vi.spyOn(Element.prototype, "animate");
     render(<WinnersLine />);
     await announce(winner());
     const first = screen.getByRole("button");
     await announce(winner({ winID: 2 }));
-    expect(screen.getByRole("button")).not.toBe(first);
-    expect(screen.getByRole("button").className).toContain("winners-slide");
+    const fromAbove = [{ transform: "translateY(-200%)" }, { transform: "none" }];
+    expect(screen.getByRole("button")).toBe(first);
+    expect(animate.mock.calls.map(([keyframes, options]) => [keyframes, (options as KeyframeAnimationOptions).duration])).toEqual([
+      [fromAbove, 800],
+      [fromAbove, 800],
+    ]);
+    animate.mockRestore();
   });
 
   it("opens the winner's game in the preview, and nothing for a key that names none", async () => {

@@ -4,6 +4,7 @@
  * game's name made from its key. A tap opens that game's preview when the key names a game.
  */
 import { useEffect, useState } from "react";
+import { useSlideInFromAbove } from "../../framework/slide_in";
 import { AppConfig } from "../../app_config";
 import { isRegistered } from "../../framework/registry";
 import { AuthService } from "../../service/auth_service";
@@ -44,11 +45,11 @@ export function WinnersLine() {
   }, []);
 
   const { winner, count } = shown;
+  const slide = useSlideInFromAbove<HTMLButtonElement>(count, 800);
   return (
     <div className="winners-line" data-testid="winners-line">
       {winner ? (
-        // A new key per event restarts the slide, also in the middle of the last one.
-        <button key={count} type="button" className="winners-text winners-slide" onClick={() => void openGame(winner.key)}>
+        <button ref={slide} type="button" className="winners-text winners-slide" onClick={() => void openGame(winner.key)}>
           <span className="winners-main">{winnerMainText(winner, AppConfig._instance.env.currency)}</span>
           <span className="winners-words">{gameWords(winner.key)}</span>
         </button>

@@ -1,8 +1,10 @@
 /**
  * `FlipCounter`: an amount with two decimals whose digit places roll, like an odometer, from
  * the amount shown before to the new one over 300 ms at an even pace. "," groups the integer
- * digits and also separates the decimals (12,345,60). The rolling writes transforms straight
- * to the digit reels, so a change redraws nothing but the counter itself.
+ * digits and also separates the decimals (12,345,60). Each reel's roll is worked out once, as
+ * an animation of its transform that the compositor plays, so a roll costs the page no work
+ * frame by frame. A reel that would turn more often than the eye can follow spins evenly
+ * instead, at most `MAX_TURNS` times, and stops where the odometer would.
  */
 import { useEffect, useRef, useState } from "react";
 import "./jackpot.css";
@@ -43,6 +45,105 @@ export function reelPositions(cents: number, reels: number): number[] {
 
 const REEL = [..."01234567890"];
 
+/** Full turns a reel shows at most in one roll; more are a blur at any frame rate. */
+export const MAX_TURNS = 8;
+/** Steps a higher reel takes, one glyph each, that are still played one by one. */
+const MAX_STEPS = 12;
+
+/** How far reel `k` has turned at `cents` (0 or more), in glyphs, counting every turn. */
+function turned(cents: number, k: number): number {
+  if (k === 0) return cents;
+  const unit = 10 ** k;
+  const base = Math.floor(cents / unit);
+  return base + Math.max(0, cents - base * unit - (unit - 1));
+}
+
+/** A point of a reel's roll: at `offset` (0 to 1) of the roll, it shows its strip from glyph `at` (0 to 10). */
+export interface ReelStop {
+  offset: number;
+  at: number;
+}
+
+/**
+ * The stops of reel `k` rolling from `from` to `to` cents at an even pace, with a step at
+ * each offset where the reel comes round (from glyph 10, the lower 0, back to 0); none when
+ * the reel stands.
+ */
+export function reelStops(from: number, to: number, k: number): ReelStop[] {
+  const centsAt = (t: number) => from + (to - from) * t;
+  // The amount's size goes through 0 when its sign changes: two even stretches.
+  const turns: number[] = [0];
+  if (from * to < 0) turns.push(from / (from - to));
+  turns.push(1);
+  let points: { t: number; u: number }[] = [];
+  const unit = 10 ** k;
+  let steps = 0;
+  for (let i = 1; i < turns.length; i++) steps += Math.abs(turned(Math.abs(centsAt(turns[i])), k) - turned(Math.abs(centsAt(turns[i - 1])), k));
+  if (steps === 0) return [];
+  const even = steps > (k === 0 ? 10 * MAX_TURNS : MAX_STEPS);
+  if (even) {
+    // Linear from the first place to the last, with at most MAX_TURNS turns between.
+    const start = turned(Math.abs(from), k);
+    const distance = turned(Math.abs(to), k) - start;
+    const kept = Math.sign(distance) * (10 * Math.min(Math.floor(Math.abs(distance) / 10), MAX_TURNS) + (Math.abs(distance) % 10));
+    points = [
+      { t: 0, u: start },
+      { t: 1, u: start + kept },
+    ];
+  } else {
+    // A higher reel stands, and moves one glyph while every reel below passes from 9 to 0,
+    // that is over the last cent before each multiple of its unit.
+    for (let i = 1; i < turns.length; i++) {
+      const [t0, t1] = [turns[i - 1], turns[i]];
+      const [a, b] = [Math.abs(centsAt(t0)), Math.abs(centsAt(t1))];
+      const at = (v: number) => ({ t: t0 + ((v - a) / (b - a)) * (t1 - t0), u: turned(v, k) });
+      const bends: number[] = [];
+      // The lowest reel turns with the amount itself.
+      for (let m = Math.ceil(Math.min(a, b) / unit); k > 0 && m * unit - 1 < Math.max(a, b); m++) {
+        for (const v of [m * unit - 1, m * unit]) if (v > Math.min(a, b) && v < Math.max(a, b)) bends.push(v);
+      }
+      if (b < a) bends.reverse();
+      points.push(...(i === 1 ? [at(a)] : []), ...bends.map(at), at(b));
+    }
+  }
+  // Each stretch between points, cut where the reel comes round, drawn within one turn.
+  const stops: ReelStop[] = [];
+  const add = (offset: number, at: number) => {
+    const last = stops.at(-1);
+    if (last && Math.abs(last.offset - offset) < 1e-9 && Math.abs(last.at - at) < 1e-9) return;
+    stops.push({ offset: Math.min(1, Math.max(0, offset)), at });
+  };
+  for (let i = 1; i < points.length; i++) {
+    const [p, q] = [points[i - 1], points[i]];
+    const cuts = [p.u];
+    for (let w = Math.floor(Math.min(p.u, q.u) / 10) * 10 + 10; w < Math.max(p.u, q.u); w += 10) cuts.push(w);
+    if (q.u < p.u) cuts.splice(1, cuts.length - 1, ...cuts.slice(1).reverse());
+    cuts.push(q.u);
+    const time = (u: number) => p.t + ((u - p.u) / (q.u - p.u)) * (q.t - p.t);
+    for (let j = 1; j < cuts.length; j++) {
+      const [u0, u1] = [cuts[j - 1], cuts[j]];
+      const turn = Math.floor((u0 + u1) / 2 / 10) * 10;
+      add(j === 1 ? p.t : time(u0), u0 - turn);
+      add(j === cuts.length - 1 ? q.t : time(u1), u1 - turn);
+    }
+  }
+  return stops;
+}
+
+const shift = (glyph: number) => `translateY(${(-glyph * 100) / REEL.length}%)`;
+
+/** Where the amount's size passes a power of ten, within the roll: a leading place appears or goes. */
+function leadChanges(from: number, to: number, places: number): number[] {
+  const times: number[] = [];
+  for (let j = 1; j < places; j++) {
+    for (const edge of [10 ** (j + 2), -(10 ** (j + 2))]) {
+      const t = (edge - from) / (to - from);
+      if (t > 0 && t < 1) times.push(t);
+    }
+  }
+  return times;
+}
+
 export function FlipCounter({ value }: { value: number }) {
   // The amount the roll starts from is the one shown before this value arrived.
   const [roll, setRoll] = useState({ from: value, to: value });
@@ -52,32 +153,37 @@ export function FlipCounter({ value }: { value: number }) {
   const columns = useRef<(HTMLSpanElement | null)[]>([]);
 
   useEffect(() => {
-    const paint = (cents: number) => {
-      const positions = reelPositions(cents, places + 2);
-      positions.forEach((p, k) => {
-        const reel = reels.current[k];
-        if (reel) reel.style.transform = `translateY(${(-p * 100) / REEL.length}%)`;
-      });
-      // Leading zero places take no room; the units always show.
+    // Leading zero places take no room; the units always show.
+    const showPlaces = (cents: number) => {
       const whole = Math.floor(Math.abs(cents) / 100);
       for (let j = 1; j < places; j++) columns.current[j]?.toggleAttribute("data-lead", whole < 10 ** j);
     };
     const from = Math.round(roll.from * 100);
     const to = Math.round(roll.to * 100);
-    if (from === to || typeof requestAnimationFrame !== "function") {
-      paint(to);
-      return;
-    }
-    let frame = 0;
-    const started = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - started) / ROLL_MS);
-      paint(from + (to - from) * t);
-      if (t < 1) frame = requestAnimationFrame(step);
+    // The reels rest where the roll ends; while it plays, its animation is drawn over that.
+    reelPositions(to, places + 2).forEach((p, k) => {
+      const reel = reels.current[k];
+      if (reel) reel.style.transform = shift(p);
+    });
+    const rolls = from !== to && typeof Element.prototype.animate === "function";
+    showPlaces(rolls ? from : to);
+    if (!rolls) return;
+    const animations = reels.current.slice(0, places + 2).map((reel, k) => {
+      const stops = reelStops(from, to, k);
+      if (!reel || stops.length === 0) return null;
+      const animation = reel.animate(
+        stops.map(({ offset, at }) => ({ offset, transform: shift(at) })),
+        { duration: ROLL_MS, easing: "linear" },
+      );
+      // Cut short by the next amount: nobody waits on it.
+      animation.finished.catch(() => {});
+      return animation;
+    });
+    const timers = [...leadChanges(from, to, places), 1].map((t) => setTimeout(() => showPlaces(from + (to - from) * t), t * ROLL_MS));
+    return () => {
+      for (const animation of animations) animation?.cancel();
+      timers.forEach(clearTimeout);
     };
-    paint(from);
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
   }, [roll, places]);
 
   const digit = (k: number) => (

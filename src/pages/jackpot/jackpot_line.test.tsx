@@ -4,7 +4,7 @@ import { put } from "../../framework/registry";
 import { JackpotHub, JackpotType } from "../../socket/jackpot_hub";
 import { setUpSignIn, tearDownSignIn } from "../../test/sign_in_world";
 import { settle } from "../../test/device";
-import { FlipCounter, formatJackpot, integerPlaces, reelPositions } from "./flip_counter";
+import { FlipCounter, formatJackpot, integerPlaces, MAX_TURNS, reelPositions, reelStops, type ReelStop } from "./flip_counter";
 import { JackpotLine } from "./jackpot_line";
 
 describe("the flip counter's figures", () => {
@@ -67,10 +67,54 @@ describe("JackpotLine", () => {
     await release("left", JackpotType.spades, 100);
     expect(side("left").querySelector("[data-suit]")?.getAttribute("data-suit")).toBe("spades");
     expect(side("right").childElementCount).toBe(0);
+    const suit = side("left").querySelector(".jackpot-suit img");
     await release("left", JackpotType.hearts, 250.5);
     expect(side("left").querySelector("[data-suit]")?.getAttribute("data-suit")).toBe("hearts");
+    // The suit slides in again on the picture it has.
+    expect(side("left").querySelector(".jackpot-suit img")).toBe(suit);
     expect(screen.getByRole("img", { name: "250,50" })).toBeTruthy();
     expect(screen.getByRole("img", { name: "hearts" }).getAttribute("src")).toBe("/assets/svg/heart.svg");
     expect(screen.getByLabelText("TZS").textContent).toBe("TZS");
+  });
+});
+
+describe("the flip counter's roll", () => {
+  /** Where the stops put the reel at `t`, within one turn. */
+  function glyphAt(stops: ReelStop[], t: number): number {
+    const i = stops.findLastIndex((stop) => stop.offset <= t);
+    const [a, b] = [stops[i], stops[Math.min(i + 1, stops.length - 1)]];
+    const at = b.offset === a.offset ? a.at : a.at + ((t - a.offset) / (b.offset - a.offset)) * (b.at - a.at);
+    return at % 10;
+  }
+
+  it.each<[number, number]>([
+    [1_299, 1_301],
+    [1_250, 1_263],
+    [99_990, 100_004],
+    [5_000, 4_990],
+    [12, -7],
+    [0, 75],
+  ])("plays each reel as the odometer turns, from %d to %d cents", (from, to) => {
+    for (let k = 0; k < 6; k++) {
+      const stops = reelStops(from, to, k);
+      for (let t = 0.0005; t < 1; t += 0.001) {
+        const expected = reelPositions(from + (to - from) * t, k + 1)[k] % 10;
+        // Reels that stand have no stops and keep their resting place.
+        if (stops.length === 0) expect(expected).toBeCloseTo(reelPositions(to, k + 1)[k] % 10, 6);
+        else expect(glyphAt(stops, t)).toBeCloseTo(expected, 6);
+      }
+    }
+  });
+
+  it("spins a reel that would turn too often evenly, at most a few turns, and stops it where the odometer does", () => {
+    const [from, to] = [123_456, 98_765_432];
+    for (let k = 0; k < 4; k++) {
+      const stops = reelStops(from, to, k);
+      const travel = stops.slice(1).reduce((sum, stop, i) => sum + Math.max(0, stop.at - stops[i].at), 0);
+      expect(stops[0]).toEqual({ offset: 0, at: reelPositions(from, k + 1)[k] });
+      expect([stops.at(-1)!.offset, stops.at(-1)!.at % 10]).toEqual([1, reelPositions(to, k + 1)[k]]);
+      expect(travel).toBeLessThanOrEqual(10 * (MAX_TURNS + 1));
+      expect(stops.every((stop, i) => i === 0 || stop.offset >= stops[i - 1].offset)).toBe(true);
+    }
   });
 });

@@ -6,6 +6,7 @@
  */
 import { useEffect, useState } from "react";
 import { AppConfig } from "../../app_config";
+import { useSlideInFromAbove } from "../../framework/slide_in";
 import type { LiveStream } from "../../framework/streams";
 import { JackpotHub, JackpotType, type JackpotValue } from "../../socket/jackpot_hub";
 import { AppAssets, assetUrl } from "../../utils/asstes";
@@ -50,10 +51,11 @@ function JackpotSide({ stream, side }: { stream: LiveStream<JackpotValue>; side:
 
 /** `release` counts the side's releases: each one slides the suit in again while the counter rolls on. */
 export function JackpotItem({ type, value, release = 0 }: { type: JackpotType; value: number; release?: number }) {
+  const slide = useSlideInFromAbove<HTMLImageElement>(release, 500);
   return (
     <span className="jackpot-item" style={background} data-suit={type}>
       <span className="jackpot-suit">
-        <img key={release} src={assetUrl(getIcon(type))} alt={type} />
+        <img ref={slide} src={assetUrl(getIcon(type))} alt={type} />
       </span>
       <FlipCounter value={value} />
       <VerticalText text={AppConfig._instance.env.currency} />
