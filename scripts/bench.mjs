@@ -307,11 +307,19 @@ async function medianInteractionUnderPlaywright(browser, tapAt) {
 /** Whether the pictures of a first visit come from the cache, with no request, on the next start. */
 async function cachedOnNextStart(browser) {
   const context = await browser.newContext(phone);
+  const asked = new Map();
+  context.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith("/api/v1/Media/games/")) asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
   const page = await openLobby(context);
-  // A first visit shows the network pictures and then stores them; the mark says one has
-  // landed. The worker writes them one after another, a page of them in a few seconds.
-  await page.waitForFunction(() => localStorage.getItem("trevanto.image_cache.stored") === "1", null, { timeout: 30_000 });
-  await page.waitForTimeout(5000);
+  // A first visit shows the network pictures and then stores them, one after another when the
+  // page is idle: each is read a second time (from the browser's cache) just before it is
+  // written. Once every tile's picture has been read twice, only the last writes are left.
+  const tilePictures = async () => (await page.evaluate(() => [...document.querySelectorAll('[data-testid="game-tile"] .custom-image img')].map((img) => new URL(img.src).pathname))).filter((path) => path.startsWith("/api/v1/Media/games/"));
+  const started = Date.now();
+  while (Date.now() - started < 30_000 && !(await tilePictures()).every((path) => (asked.get(path) ?? 0) >= 2)) await page.waitForTimeout(200);
+  await page.waitForTimeout(2000);
   let again = 0;
   page.on("request", (r) => {
     if (new URL(r.url()).pathname.startsWith("/api/v1/Media/games/")) again++;
