@@ -71,14 +71,15 @@ export interface ReelStop {
  */
 export function reelStops(from: number, to: number, k: number): ReelStop[] {
   const centsAt = (t: number) => from + (to - from) * t;
-  // The amount's size goes through 0 when its sign changes: two even stretches.
-  const turns: number[] = [0];
-  if (from * to < 0) turns.push(from / (from - to));
-  turns.push(1);
+  // Where the roll's stretches meet: its ends, and where the amount passes 0 when its sign
+  // changes, since the reels show the amount's size.
+  const ends: number[] = [0];
+  if (from * to < 0) ends.push(from / (from - to));
+  ends.push(1);
   let points: { t: number; u: number }[] = [];
   const unit = 10 ** k;
   let steps = 0;
-  for (let i = 1; i < turns.length; i++) steps += Math.abs(turned(Math.abs(centsAt(turns[i])), k) - turned(Math.abs(centsAt(turns[i - 1])), k));
+  for (let i = 1; i < ends.length; i++) steps += Math.abs(turned(Math.abs(centsAt(ends[i])), k) - turned(Math.abs(centsAt(ends[i - 1])), k));
   if (steps === 0) return [];
   const even = steps > (k === 0 ? 10 * MAX_TURNS : MAX_STEPS);
   if (even) {
@@ -93,8 +94,8 @@ export function reelStops(from: number, to: number, k: number): ReelStop[] {
   } else {
     // A higher reel stands, and moves one glyph while every reel below passes from 9 to 0,
     // that is over the last cent before each multiple of its unit.
-    for (let i = 1; i < turns.length; i++) {
-      const [t0, t1] = [turns[i - 1], turns[i]];
+    for (let i = 1; i < ends.length; i++) {
+      const [t0, t1] = [ends[i - 1], ends[i]];
       const [a, b] = [Math.abs(centsAt(t0)), Math.abs(centsAt(t1))];
       const at = (v: number) => ({ t: t0 + ((v - a) / (b - a)) * (t1 - t0), u: turned(v, k) });
       const bends: number[] = [];
