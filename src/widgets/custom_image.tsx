@@ -1,10 +1,11 @@
 /**
  * `CustomImage`: a network image kept in the disk cache, with the compact logo for "no
  * image" and for a failed load, and an empty box while it loads. A stored copy is shown with
- * no request, in the first render when the cache has it at hand; anything else shows the network image at once, and an image that has displayed
- * is then written to the cache, its bytes read again from the browser's own cache. Where the
- * cache is off, or the image's server does not allow reading it from script (no CORS), the
- * image is shown and never kept. The writing waits for idle moments, one picture at a time.
+ * no request, in the first render when the cache has it at hand; anything else shows the
+ * network image at once, and an image that has displayed is then written to the cache, its
+ * bytes read again from the browser's own cache. Where the cache is off, or the image's server
+ * does not allow reading it from script (no CORS), the image is shown and never kept. The
+ * writing waits for idle moments, one picture at a time.
  */
 import { startTransition, useEffect, useState, type CSSProperties, type SyntheticEvent } from "react";
 import { whenIdle } from "../framework/after_paint";

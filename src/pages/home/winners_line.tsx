@@ -4,9 +4,9 @@
  * game's name made from its key. A tap opens that game's preview when the key names a game.
  */
 import { useEffect, useState } from "react";
-import { useSlideInFromAbove } from "../../framework/slide_in";
 import { AppConfig } from "../../app_config";
 import { isRegistered } from "../../framework/registry";
+import { useSlideInFromAbove } from "../../framework/slide_in";
 import { AuthService } from "../../service/auth_service";
 import { WinnerWithdrawHub, type Winner } from "../../socket/winners_withdraw";
 import "./winners_line.css";

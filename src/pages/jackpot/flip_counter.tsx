@@ -7,6 +7,7 @@
  * instead, at most `MAX_TURNS` times, and stops where the odometer would.
  */
 import { useEffect, useRef, useState } from "react";
+import { play } from "../../framework/slide_in";
 import "./jackpot.css";
 
 export const ROLL_MS = 300;
@@ -166,19 +167,16 @@ export function FlipCounter({ value }: { value: number }) {
       const reel = reels.current[k];
       if (reel) reel.style.transform = shift(p);
     });
-    const rolls = from !== to && typeof Element.prototype.animate === "function";
-    showPlaces(rolls ? from : to);
-    if (!rolls) return;
+    showPlaces(from);
+    if (from === to) return;
     const animations = reels.current.slice(0, places + 2).map((reel, k) => {
       const stops = reelStops(from, to, k);
       if (!reel || stops.length === 0) return null;
-      const animation = reel.animate(
+      return play(
+        reel,
         stops.map(({ offset, at }) => ({ offset, transform: shift(at) })),
         { duration: ROLL_MS, easing: "linear" },
       );
-      // Cut short by the next amount: nobody waits on it.
-      animation.finished.catch(() => {});
-      return animation;
     });
     const timers = [...leadChanges(from, to, places), 1].map((t) => setTimeout(() => showPlaces(from + (to - from) * t), t * ROLL_MS));
     return () => {

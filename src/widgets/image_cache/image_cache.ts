@@ -6,9 +6,9 @@
  * cache. The pictures it has lately given or stored are kept as object URLs (`RecentPictures`)
  * and answered at once, so a tab the player comes back to draws its pictures in its first
  * render; a hit's object URL belongs to the cache, and whoever shows it holds it meanwhile
- * (`hold`, `letGo`). Where workers or OPFS are missing, or the worker fails at any point, the cache turns
- * itself off and every lookup answers "off", which tells the caller to show the plain
- * network image. When the page hides, the worker lets go of the pool for the next page.
+ * (`hold`, `letGo`). Where workers or OPFS are missing, or the worker fails at any point, the
+ * cache turns itself off and every lookup answers "off", which tells the caller to show the
+ * plain network image. When the page hides, the worker lets go of the pool for the next page.
  */
 import type { CacheReply, CacheRequest } from "./protocol";
 import { RecentPictures } from "./recent_pictures";
