@@ -7,7 +7,7 @@
  * does not allow reading it from script (no CORS), the image is shown and never kept. The
  * writing waits for idle moments, one picture at a time.
  */
-import { startTransition, useEffect, useState, type CSSProperties, type SyntheticEvent } from "react";
+import { startTransition, useEffect, useLayoutEffect, useState, type CSSProperties, type SyntheticEvent } from "react";
 import { whenIdle } from "../framework/after_paint";
 import { h } from "../style/units";
 import { AppAssets, assetUrl } from "../utils/asstes";
@@ -94,9 +94,9 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
     };
   }, [mustAsk, url]);
 
-  // The cache's copy stays valid while it is on screen.
+  // The cache's copy stays valid while it is on screen, held from the commit that puts it there.
   const fromCache = source?.from === "cache";
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!fromCache) return;
     imageCache.hold(url);
     return () => imageCache.letGo(url);
