@@ -67,13 +67,17 @@ describe("JackpotLine", () => {
     await release("left", JackpotType.spades, 100);
     expect(side("left").querySelector("[data-suit]")?.getAttribute("data-suit")).toBe("spades");
     expect(side("right").childElementCount).toBe(0);
-    const suit = side("left").querySelector(".jackpot-suit img");
+    const face = side("left").querySelector(".jackpot-suit-face");
+    const pictures = [...side("left").querySelectorAll(".jackpot-suit img")];
+    expect(screen.getByRole("img", { name: "spades" }).getAttribute("src")).toBe("/assets/svg/spade.svg");
     await release("left", JackpotType.hearts, 250.5);
     expect(side("left").querySelector("[data-suit]")?.getAttribute("data-suit")).toBe("hearts");
-    // The suit slides in again on the picture it has.
-    expect(side("left").querySelector(".jackpot-suit img")).toBe(suit);
+    // The suit slides in again on the face it has, and the new suit's picture was already there.
+    expect(side("left").querySelector(".jackpot-suit-face")).toBe(face);
+    expect([...side("left").querySelectorAll(".jackpot-suit img")]).toEqual(pictures);
     expect(screen.getByRole("img", { name: "250,50" })).toBeTruthy();
     expect(screen.getByRole("img", { name: "hearts" }).getAttribute("src")).toBe("/assets/svg/heart.svg");
+    expect(screen.queryByRole("img", { name: "spades" })).toBeNull();
     expect(screen.getByLabelText("TZS").textContent).toBe("TZS");
   });
 });

@@ -22,6 +22,10 @@ const suitIcons: Readonly<Record<JackpotType, string>> = {
   [JackpotType.spades]: AppAssets.spade,
 };
 
+// Every suit's picture stays in the item and only the current one shows: a picture given a new
+// address is fetched and decoded again (an SVG is a whole document), at every release.
+const suits = Object.keys(suitIcons) as JackpotType[];
+
 export function getIcon(type: JackpotType): string {
   return suitIcons[type];
 }
@@ -51,11 +55,15 @@ function JackpotSide({ stream, side }: { stream: LiveStream<JackpotValue>; side:
 
 /** `release` counts the side's releases: each one slides the suit in again while the counter rolls on. */
 export function JackpotItem({ type, value, release = 0 }: { type: JackpotType; value: number; release?: number }) {
-  const slide = useSlideInFromAbove<HTMLImageElement>(release, 500);
+  const slide = useSlideInFromAbove<HTMLSpanElement>(release, 500);
   return (
     <span className="jackpot-item" style={background} data-suit={type}>
       <span className="jackpot-suit">
-        <img ref={slide} src={assetUrl(getIcon(type))} alt={type} />
+        <span ref={slide} className="jackpot-suit-face">
+          {suits.map((suit) => (
+            <img key={suit} src={assetUrl(getIcon(suit))} alt={suit} hidden={suit !== type} />
+          ))}
+        </span>
       </span>
       <FlipCounter value={value} />
       <VerticalText text={AppConfig._instance.env.currency} />
