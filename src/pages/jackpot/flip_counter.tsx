@@ -150,7 +150,12 @@ export function FlipCounter({ value }: { value: number }) {
   // The amount the roll starts from is the one shown before this value arrived.
   const [roll, setRoll] = useState({ from: value, to: value });
   if (roll.to !== value) setRoll({ from: roll.to, to: value });
-  const places = Math.max(integerPlaces(roll.from), integerPlaces(roll.to));
+  // Places once reserved stay, hidden while the amount is below them: amounts whose plain text
+  // is shorter or longer by a character would otherwise build or throw away a column of reels
+  // at every release, and the page would be laid out and layered anew each time.
+  const needed = Math.max(integerPlaces(roll.from), integerPlaces(roll.to));
+  const [places, setPlaces] = useState(needed);
+  if (needed > places) setPlaces(needed);
   const reels = useRef<(HTMLSpanElement | null)[]>([]);
   const columns = useRef<(HTMLSpanElement | null)[]>([]);
 

@@ -4,7 +4,7 @@ import { put } from "../../framework/registry";
 import { JackpotHub, JackpotType } from "../../socket/jackpot_hub";
 import { setUpSignIn, tearDownSignIn } from "../../test/sign_in_world";
 import { settle } from "../../test/device";
-import { FlipCounter, formatJackpot, integerPlaces, MAX_TURNS, reelPositions, reelStops, type ReelStop } from "./flip_counter";
+import { FlipCounter, formatJackpot, integerPlaces, MAX_TURNS, reelPositions, reelStops, ROLL_MS, type ReelStop } from "./flip_counter";
 import { JackpotLine } from "./jackpot_line";
 
 describe("the flip counter's figures", () => {
@@ -24,6 +24,21 @@ describe("the flip counter's figures", () => {
     render(<FlipCounter value={12_345.6} />);
     expect(document.querySelectorAll(".flip-column")).toHaveLength(7);
     expect(document.querySelectorAll(".flip-column[data-lead]")).toHaveLength(2);
+    cleanup();
+  });
+
+  it("keeps the places it has reserved when an amount with a shorter text comes, hiding the spare ones", async () => {
+    const { rerender } = render(<FlipCounter value={125_430.55} />);
+    const columns = [...document.querySelectorAll(".flip-column")];
+    expect(columns).toHaveLength(9);
+    // The leading place goes when the first roll passes 100,000; the second starts from there.
+    for (const value of [48_210.5, 48_213.5]) {
+      rerender(<FlipCounter value={value} />);
+      await act(() => new Promise((done) => setTimeout(done, ROLL_MS + 50)));
+    }
+    expect([...document.querySelectorAll(".flip-column")]).toEqual(columns);
+    expect(document.querySelectorAll(".flip-column:not([data-lead])")).toHaveLength(5);
+    expect(screen.getByRole("img", { name: "48,213,50" })).toBeTruthy();
     cleanup();
   });
 
