@@ -134,16 +134,20 @@ export function reelStops(from: number, to: number, k: number): ReelStop[] {
 
 const shift = (glyph: number) => `translateY(${(-glyph * 100) / REEL.length}%)`;
 
-/** Where the amount's size passes a power of ten, within the roll: a leading place appears or goes. */
-function leadChanges(from: number, to: number, places: number): number[] {
-  const times: number[] = [];
+/**
+ * Where the amount's size passes a power of ten within the roll, so that a leading place
+ * appears or goes: when, and an amount just past the edge on the roll's way (the edge itself
+ * on the way out from 0, a cent nearer 0 on the way in).
+ */
+function leadChanges(from: number, to: number, places: number): { t: number; cents: number }[] {
+  const changes: { t: number; cents: number }[] = [];
   for (let j = 1; j < places; j++) {
     for (const edge of [10 ** (j + 2), -(10 ** (j + 2))]) {
       const t = (edge - from) / (to - from);
-      if (t > 0 && t < 1) times.push(t);
+      if (t > 0 && t < 1) changes.push({ t, cents: Math.sign(to - from) === Math.sign(edge) ? edge : edge - Math.sign(edge) });
     }
   }
-  return times;
+  return changes;
 }
 
 export function FlipCounter({ value }: { value: number }) {
@@ -160,11 +164,6 @@ export function FlipCounter({ value }: { value: number }) {
   const columns = useRef<(HTMLSpanElement | null)[]>([]);
 
   useEffect(() => {
-    // Leading zero places take no room; the units always show.
-    const showPlaces = (cents: number) => {
-      const whole = Math.floor(Math.abs(cents) / 100);
-      for (let j = 1; j < places; j++) columns.current[j]?.toggleAttribute("data-lead", whole < 10 ** j);
-    };
     const from = Math.round(roll.from * 100);
     const to = Math.round(roll.to * 100);
     // The reels rest where the roll ends; while it plays, its animation is drawn over that.
@@ -172,18 +171,32 @@ export function FlipCounter({ value }: { value: number }) {
       const reel = reels.current[k];
       if (reel) reel.style.transform = shift(p);
     });
-    showPlaces(from);
+    const started = performance.now();
+    const animations: (Animation | null)[] = [];
+    // At `t` of the roll, standing at `cents`: leading zero places take no room (the units
+    // always show), and only the reels that show are played. The compositor cannot play a reel
+    // that takes no room, so the page would be drawn anew at every frame of it.
+    const showAt = (t: number, cents: number) => {
+      const whole = Math.floor(Math.abs(cents) / 100);
+      for (let k = 0; k < places + 2; k++) {
+        const j = k - 2;
+        const shown = j < 1 || whole >= 10 ** j;
+        if (j >= 1) columns.current[j]?.toggleAttribute("data-lead", !shown);
+        const reel = reels.current[k];
+        if (!shown) {
+          animations[k]?.cancel();
+          animations[k] = null;
+        } else if (!animations[k] && reel && from !== to && t < 1) {
+          const stops = reelStops(from, to, k);
+          // A place that comes into view in the middle of the roll joins it where it has got to.
+          const keyframes = stops.map(({ offset, at }) => ({ offset, transform: shift(at) }));
+          if (stops.length > 0) animations[k] = play(reel, keyframes, { duration: ROLL_MS, delay: started - performance.now(), easing: "linear" });
+        }
+      }
+    };
+    showAt(0, from);
     if (from === to) return;
-    const animations = reels.current.slice(0, places + 2).map((reel, k) => {
-      const stops = reelStops(from, to, k);
-      if (!reel || stops.length === 0) return null;
-      return play(
-        reel,
-        stops.map(({ offset, at }) => ({ offset, transform: shift(at) })),
-        { duration: ROLL_MS, easing: "linear" },
-      );
-    });
-    const timers = [...leadChanges(from, to, places), 1].map((t) => setTimeout(() => showPlaces(from + (to - from) * t), t * ROLL_MS));
+    const timers = [...leadChanges(from, to, places), { t: 1, cents: to }].map(({ t, cents }) => setTimeout(() => showAt(t, cents), t * ROLL_MS));
     return () => {
       for (const animation of animations) animation?.cancel();
       timers.forEach(clearTimeout);

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { put } from "../../framework/registry";
 import { JackpotHub, JackpotType } from "../../socket/jackpot_hub";
 import { setUpSignIn, tearDownSignIn } from "../../test/sign_in_world";
@@ -40,6 +40,44 @@ describe("the flip counter's figures", () => {
     expect(document.querySelectorAll(".flip-column:not([data-lead])")).toHaveLength(5);
     expect(screen.getByRole("img", { name: "48,213,50" })).toBeTruthy();
     cleanup();
+  });
+
+  it("shows and plays only the places the amount has at each point of the roll", () => {
+    const played: { reel: Element; delay: number; cancelled: boolean }[] = [];
+    Element.prototype.animate = function (this: Element, _keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const entry = { reel: this, delay: Number(options.delay ?? 0), cancelled: false };
+      played.push(entry);
+      return { finished: new Promise(() => {}), cancel: () => void (entry.cancelled = true) } as unknown as Animation;
+    } as Element["animate"];
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    try {
+      const { rerender } = render(<FlipCounter value={125_430.55} />);
+      // The hundred thousands, the highest place that shows.
+      const column = document.querySelector(".flip-column:not([data-lead])")!;
+      const ofPlace = () => played.filter((p) => p.reel === column.querySelector(".flip-reel"));
+      // Down past 100,000 a third of the way in: the place goes there, and its reel stops.
+      rerender(<FlipCounter value={48_210.5} />);
+      expect(ofPlace()).toHaveLength(1);
+      act(() => void vi.advanceTimersByTime(ROLL_MS / 2));
+      expect(column.hasAttribute("data-lead")).toBe(true);
+      expect(ofPlace()[0].cancelled).toBe(true);
+      act(() => void vi.advanceTimersByTime(ROLL_MS));
+      // Up past 100,000 half way: the place does not play while it takes no room, and comes
+      // in there, where the roll has got to.
+      played.length = 0;
+      rerender(<FlipCounter value={151_789.5} />);
+      act(() => void vi.advanceTimersByTime(ROLL_MS / 4));
+      expect(column.hasAttribute("data-lead")).toBe(true);
+      expect(ofPlace()).toHaveLength(0);
+      act(() => void vi.advanceTimersByTime(ROLL_MS / 2));
+      expect(column.hasAttribute("data-lead")).toBe(false);
+      expect(ofPlace().map((p) => p.delay)).toEqual([-ROLL_MS / 2]);
+      expect(played.filter((p) => p.reel.closest(".flip-column[data-lead]") && !p.cancelled)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+      delete (Element.prototype as Partial<Element>).animate;
+      cleanup();
+    }
   });
 
   it.each<[number, number[]]>([
