@@ -56,8 +56,26 @@ function securityPolicy(): Plugin {
   };
 }
 
+/**
+ * "virtual:suit-drawings": the jackpot suits' icon files (public/assets/svg), read as markup so
+ * the jackpot line can draw them in the page; the files stay the icons' one source.
+ */
+function suitDrawings(): Plugin {
+  const id = "virtual:suit-drawings";
+  const names = ["club", "diamond", "heart", "spade"];
+  return {
+    name: "suit-drawings",
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (resolved) => {
+      if (resolved !== `\0${id}`) return;
+      const drawings = Object.fromEntries(names.map((name) => [name, readFileSync(`public/assets/svg/${name}.svg`, "utf8")]));
+      return `export default ${JSON.stringify(drawings)};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), configHost(), securityPolicy()],
+  plugins: [react(), configHost(), securityPolicy(), suitDrawings()],
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: "127.0.0.1", proxy },

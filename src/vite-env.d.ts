@@ -17,3 +17,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module "virtual:suit-drawings" {
+  /** Each jackpot suit's icon file, as markup. */
+  const drawings: Readonly<Record<"club" | "diamond" | "heart" | "spade", string>>;
+  export default drawings;
+}

@@ -5,6 +5,7 @@ import { JackpotHub, JackpotType } from "../../socket/jackpot_hub";
 import { setUpSignIn, tearDownSignIn } from "../../test/sign_in_world";
 import { settle } from "../../test/device";
 import { FlipCounter, formatJackpot, integerPlaces, MAX_TURNS, reelPositions, reelStops, ROLL_MS, type ReelStop } from "./flip_counter";
+import { readFileSync } from "node:fs";
 import { JackpotLine } from "./jackpot_line";
 
 describe("the flip counter's figures", () => {
@@ -110,6 +111,13 @@ describe("JackpotLine", () => {
   }
 
   const side = (name: string) => screen.getByTestId(`jackpot-${name}`);
+  /** The icon file as the page holds it once parsed: the markup of its one drawing. */
+  const drawing = (name: string) => {
+    const holder = document.createElement("span");
+    holder.innerHTML = readFileSync(`public/assets/svg/${name}.svg`, "utf8");
+    return holder.innerHTML;
+  };
+
 
   it("shows only the logo until a side's first release, then that side's suit and amount", async () => {
     render(<JackpotLine onTap={() => {}} />);
@@ -121,15 +129,17 @@ describe("JackpotLine", () => {
     expect(side("left").querySelector("[data-suit]")?.getAttribute("data-suit")).toBe("spades");
     expect(side("right").childElementCount).toBe(0);
     const face = side("left").querySelector(".jackpot-suit-face");
-    const pictures = [...side("left").querySelectorAll(".jackpot-suit img")];
-    expect(screen.getByRole("img", { name: "spades" }).getAttribute("src")).toBe("/assets/svg/spade.svg");
+    const pictures = [...side("left").querySelectorAll(".jackpot-suit-picture")];
+    // The icon's own drawing, in the page: no picture to fetch.
+    expect(screen.getByRole("img", { name: "spades" }).innerHTML).toBe(drawing("spade"));
+    expect(side("left").querySelector("img")).toBeNull();
     await release("left", JackpotType.hearts, 250.5);
     expect(side("left").querySelector("[data-suit]")?.getAttribute("data-suit")).toBe("hearts");
     // The suit slides in again on the face it has, and the new suit's picture was already there.
     expect(side("left").querySelector(".jackpot-suit-face")).toBe(face);
-    expect([...side("left").querySelectorAll(".jackpot-suit img")]).toEqual(pictures);
+    expect([...side("left").querySelectorAll(".jackpot-suit-picture")]).toEqual(pictures);
     expect(screen.getByRole("img", { name: "250,50" })).toBeTruthy();
-    expect(screen.getByRole("img", { name: "hearts" }).getAttribute("src")).toBe("/assets/svg/heart.svg");
+    expect(screen.getByRole("img", { name: "hearts" }).innerHTML).toBe(drawing("heart"));
     expect(screen.queryByRole("img", { name: "spades" })).toBeNull();
     expect(screen.getByLabelText("TZS").textContent).toBe("TZS");
   });

@@ -11,6 +11,7 @@ import type { LiveStream } from "../../framework/streams";
 import { JackpotHub, JackpotType, type JackpotValue } from "../../socket/jackpot_hub";
 import { AppAssets, assetUrl } from "../../utils/asstes";
 import { FlipCounter } from "./flip_counter";
+import suitDrawings from "virtual:suit-drawings";
 import "./jackpot.css";
 
 const background = { backgroundImage: `url("${assetUrl(AppAssets.egtBG)}")` };
@@ -22,8 +23,15 @@ const suitIcons: Readonly<Record<JackpotType, string>> = {
   [JackpotType.spades]: AppAssets.spade,
 };
 
-// Every suit's picture stays in the item and only the current one shows: a picture given a new
-// address is fetched and decoded again (an SVG is a whole document), at every release.
+// The suits' drawings, from the icons themselves, are put in the page as they are: as pictures,
+// each would be fetched and parsed as a document of its own, a burst of work at the first
+// release. Every suit stays in the item and only the current one shows.
+const drawings: Readonly<Record<JackpotType, string>> = {
+  [JackpotType.clubs]: suitDrawings.club,
+  [JackpotType.diamond]: suitDrawings.diamond,
+  [JackpotType.hearts]: suitDrawings.heart,
+  [JackpotType.spades]: suitDrawings.spade,
+};
 const suits = Object.keys(suitIcons) as JackpotType[];
 
 export function getIcon(type: JackpotType): string {
@@ -61,7 +69,8 @@ export function JackpotItem({ type, value, release = 0 }: { type: JackpotType; v
       <span className="jackpot-suit">
         <span ref={slide} className="jackpot-suit-face">
           {suits.map((suit) => (
-            <img key={suit} src={assetUrl(getIcon(suit))} alt={suit} hidden={suit !== type} />
+            // Drawings of the app's own, fixed when it is built: nothing from outside goes in.
+            <span key={suit} className="jackpot-suit-picture" role="img" aria-label={suit} hidden={suit !== type} dangerouslySetInnerHTML={{ __html: drawings[suit] }} />
           ))}
         </span>
       </span>
