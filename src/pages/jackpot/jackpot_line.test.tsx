@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { put } from "../../framework/registry";
@@ -5,7 +6,6 @@ import { JackpotHub, JackpotType } from "../../socket/jackpot_hub";
 import { setUpSignIn, tearDownSignIn } from "../../test/sign_in_world";
 import { settle } from "../../test/device";
 import { FlipCounter, formatJackpot, integerPlaces, MAX_TURNS, reelPositions, reelStops, ROLL_MS, type ReelStop } from "./flip_counter";
-import { readFileSync } from "node:fs";
 import { JackpotLine } from "./jackpot_line";
 
 describe("the flip counter's figures", () => {
@@ -45,6 +45,7 @@ describe("the flip counter's figures", () => {
 
   it("shows and plays only the places the amount has at each point of the roll", () => {
     const played: { reel: Element; delay: number; cancelled: boolean }[] = [];
+    const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, _keyframes: Keyframe[], options: KeyframeAnimationOptions) {
       const entry = { reel: this, delay: Number(options.delay ?? 0), cancelled: false };
       played.push(entry);
@@ -76,7 +77,7 @@ describe("the flip counter's figures", () => {
       expect(played.filter((p) => p.reel.closest(".flip-column[data-lead]") && !p.cancelled)).toEqual([]);
     } finally {
       vi.useRealTimers();
-      delete (Element.prototype as Partial<Element>).animate;
+      Element.prototype.animate = animate;
       cleanup();
     }
   });
@@ -117,7 +118,6 @@ describe("JackpotLine", () => {
     holder.innerHTML = readFileSync(`public/assets/svg/${name}.svg`, "utf8");
     return holder.innerHTML;
   };
-
 
   it("shows only the logo until a side's first release, then that side's suit and amount", async () => {
     render(<JackpotLine onTap={() => {}} />);
