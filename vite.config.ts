@@ -57,18 +57,18 @@ function securityPolicy(): Plugin {
 }
 
 /**
- * "virtual:suit-drawings": the jackpot suits' icon files (public/assets/svg), read as markup so
- * the jackpot line can draw them in the page; the files stay the icons' one source.
+ * "virtual:suit-drawings": the jackpot suits' icon files, read as markup by their asset paths
+ * so the jackpot line can draw them in the page; the files stay the icons' one source.
  */
 function suitDrawings(): Plugin {
   const id = "virtual:suit-drawings";
-  const names = ["club", "diamond", "heart", "spade"];
+  const icons = ["club", "diamond", "heart", "spade"].map((name) => `assets/svg/${name}.svg`);
   return {
     name: "suit-drawings",
     resolveId: (source) => (source === id ? `\0${id}` : undefined),
     load: (resolved) => {
       if (resolved !== `\0${id}`) return;
-      const drawings = Object.fromEntries(names.map((name) => [name, readFileSync(`public/assets/svg/${name}.svg`, "utf8")]));
+      const drawings = Object.fromEntries(icons.map((icon) => [icon, readFileSync(`public/${icon}`, "utf8")]));
       return `export default ${JSON.stringify(drawings)};`;
     },
   };

@@ -19,7 +19,7 @@ interface ImportMeta {
 }
 
 declare module "virtual:suit-drawings" {
-  /** Each jackpot suit's icon file, as markup. */
-  const drawings: Readonly<Record<"club" | "diamond" | "heart" | "spade", string>>;
+  /** Each jackpot suit's icon file, as markup, by the icon's asset path. */
+  const drawings: Readonly<Record<string, string>>;
   export default drawings;
 }

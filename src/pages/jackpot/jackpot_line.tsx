@@ -23,15 +23,9 @@ const suitIcons: Readonly<Record<JackpotType, string>> = {
   [JackpotType.spades]: AppAssets.spade,
 };
 
-// The suits' drawings, from the icons themselves, are put in the page as they are: as pictures,
-// each would be fetched and parsed as a document of its own, a burst of work at the first
-// release. Every suit stays in the item and only the current one shows.
-const drawings: Readonly<Record<JackpotType, string>> = {
-  [JackpotType.clubs]: suitDrawings.club,
-  [JackpotType.diamond]: suitDrawings.diamond,
-  [JackpotType.hearts]: suitDrawings.heart,
-  [JackpotType.spades]: suitDrawings.spade,
-};
+// The suits' icons are put in the page as they are (`suitDrawings`): as pictures, each would be
+// fetched and parsed as a document of its own, a burst of work at the first release. Every
+// suit stays in the item and only the current one shows.
 const suits = Object.keys(suitIcons) as JackpotType[];
 
 export function getIcon(type: JackpotType): string {
@@ -70,7 +64,7 @@ export function JackpotItem({ type, value, release = 0 }: { type: JackpotType; v
         <span ref={slide} className="jackpot-suit-face">
           {suits.map((suit) => (
             // Drawings of the app's own, fixed when it is built: nothing from outside goes in.
-            <span key={suit} className="jackpot-suit-picture" role="img" aria-label={suit} hidden={suit !== type} dangerouslySetInnerHTML={{ __html: drawings[suit] }} />
+            <span key={suit} className="jackpot-suit-picture" role="img" aria-label={suit} hidden={suit !== type} dangerouslySetInnerHTML={{ __html: suitDrawings[getIcon(suit)] }} />
           ))}
         </span>
       </span>
