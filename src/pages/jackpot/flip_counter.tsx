@@ -45,6 +45,8 @@ export function reelPositions(cents: number, reels: number): number[] {
 }
 
 const REEL = [..."01234567890"];
+/** The reel's glyphs one per line, as one text: a reel is then two elements, not a dozen. */
+const REEL_TEXT = REEL.join("\n");
 
 /** Full turns a reel shows at most in one roll; more are a blur at any frame rate. */
 export const MAX_TURNS = 8;
@@ -206,9 +208,7 @@ export function FlipCounter({ value }: { value: number }) {
   const digit = (k: number) => (
     <span className="flip-place" key={`d${k}`}>
       <span className="flip-reel" ref={(el) => void (reels.current[k] = el)}>
-        {REEL.map((glyph, i) => (
-          <span key={i}>{glyph}</span>
-        ))}
+        {REEL_TEXT}
       </span>
     </span>
   );
