@@ -10,14 +10,13 @@ const cache = vi.hoisted(() => ({
   lookup: vi.fn<(url: string) => Promise<CacheLookup>>(),
   hold: vi.fn<(url: string) => void>(),
   letGo: vi.fn<(url: string) => void>(),
-  put: vi.fn<(url: string, blob: Blob) => Promise<void>>(async () => {}),
+  store: vi.fn<(url: string) => Promise<void>>(async () => {}),
   removeBroken: vi.fn<(url: string, src: string) => Promise<void>>(async () => {}),
 }));
 vi.mock("./image_cache/image_cache", () => ({ imageCache: cache }));
 
 const URL_A = "http://127.0.0.1:8787/api/v1/Media/7";
 const LOGO = "/assets/svg/casino-logo-comp.svg";
-const png = new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" });
 const STORED = "blob:stored-7";
 
 beforeEach(() => {
@@ -77,35 +76,32 @@ describe("CustomImage", () => {
       ["when the cache says it has no copy", () => cache.lookup.mockResolvedValue({ kind: "miss" })],
     ])("shows a missing image from the network %s, and stores it once it has displayed", async (_, miss) => {
       miss();
-      vi.stubGlobal("fetch", vi.fn(async () => new Response(png, { status: 200 })));
+      const fetch = vi.fn();
+      vi.stubGlobal("fetch", fetch);
       render(<CustomImage url={URL_A} />);
       await waitFor(() => expect(src()).toBe(URL_A));
-      expect([shown(), vi.mocked(fetch).mock.calls.length]).toEqual([false, 0]);
+      expect([shown(), cache.store.mock.calls.length]).toEqual([false, 0]);
       fireEvent.load(image()!);
       expect(shown()).toBe(true);
-      await waitFor(() => expect(cache.put).toHaveBeenCalledWith(URL_A, expect.any(Blob)));
-      // The bytes are the ones the browser has just shown, read from its own cache.
-      expect(vi.mocked(fetch).mock.calls).toEqual([[URL_A, { mode: "cors", cache: "force-cache" }]]);
+      await waitFor(() => expect(cache.store.mock.calls).toEqual([[URL_A]]));
+      // The cache's worker reads the bytes; the page fetches nothing for it.
+      expect(fetch.mock.calls.length).toBe(0);
     });
 
-    it.each<[string, () => Promise<Response>]>([
-      ["a server without CORS", async () => Promise.reject(new TypeError("Failed to fetch"))],
-      ["an error status on the second read", async () => new Response("gone", { status: 404 })],
-    ])("keeps nothing when %s", async (_, answer) => {
-      vi.stubGlobal("fetch", vi.fn(answer));
-      cache.quickLookup.mockReturnValue({ kind: "miss" });
+    it("shows a picture this page has stored from its address, in its first render, and does not store it again", async () => {
+      cache.quickLookup.mockReturnValue({ kind: "kept" });
       render(<CustomImage url={URL_A} />);
+      expect([src(), cache.lookup.mock.calls.length]).toEqual([URL_A, 0]);
       fireEvent.load(image()!);
-      await waitFor(() => expect(fetch).toHaveBeenCalled());
       await act(async () => {});
-      expect([src(), shown(), cache.put.mock.calls.length]).toEqual([URL_A, true, 0]);
+      expect([shown(), cache.store.mock.calls.length, cache.hold.mock.calls.length]).toEqual([true, 0, 0]);
     });
 
     it("shows the logo when the network image fails", () => {
       cache.quickLookup.mockReturnValue({ kind: "miss" });
       render(<CustomImage url={URL_A} />);
       fireEvent.error(image()!);
-      expect([src(), cache.put.mock.calls.length]).toEqual([LOGO, 0]);
+      expect([src(), cache.store.mock.calls.length]).toEqual([LOGO, 0]);
     });
 
     it("drops a cached copy that no longer decodes and shows the network image", async () => {

@@ -2,16 +2,16 @@
  * `CustomImage`: a network image kept in the disk cache, with the compact logo for "no
  * image" and for a failed load, and an empty box while it loads. A stored copy is shown with
  * no request, in the first render when the cache has it at hand; anything else shows the
- * network image at once, and an image that has displayed is then written to the cache, its
- * bytes read again from the browser's own cache. Where the cache is off, or the image's server
- * does not allow reading it from script (no CORS), the image is shown and never kept. The
- * writing waits for idle moments, one picture at a time.
+ * network image at once, and an image that has displayed is then written to the cache, whose
+ * worker reads its bytes again from the browser's own cache. Where the cache is off, or the
+ * image's server does not allow reading it from script (no CORS), the image is shown and
+ * never kept. The writing waits for idle moments, one picture at a time.
  */
 import { startTransition, useEffect, useLayoutEffect, useState, type CSSProperties, type SyntheticEvent } from "react";
 import { whenIdle } from "../framework/after_paint";
 import { h } from "../style/units";
 import { AppAssets, assetUrl } from "../utils/asstes";
-import { imageCache } from "./image_cache/image_cache";
+import { imageCache, type CacheLookup } from "./image_cache/image_cache";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
 
@@ -54,22 +54,16 @@ interface Source {
   keep?: boolean;
 }
 
+/** What shows for the cache's answer: its copy, or the network image, kept once shown when the cache has none. */
+function sourceFor(url: string, found: CacheLookup): Source {
+  if (found.kind === "hit") return { src: found.src, from: "cache" };
+  return { src: url, from: "network", keep: found.kind === "miss" };
+}
+
 /** The first source: known at once unless the cache must be asked. */
 function firstSource(url: string): Source | null {
   const quick = imageCache.quickLookup(url);
-  if (!quick) return null;
-  if (quick.kind === "hit") return { src: quick.src, from: "cache" };
-  return { src: url, from: "network", keep: quick.kind === "miss" };
-}
-
-/** Stores a displayed image; its bytes come from the browser's cache, which has just had them. */
-async function keepShown(url: string): Promise<void> {
-  try {
-    const response = await fetch(url, { mode: "cors", cache: "force-cache" });
-    if (response.ok) await imageCache.put(url, await response.blob());
-  } catch {
-    // Most often a server without CORS headers: the image is shown but cannot be kept.
-  }
+  return quick && sourceFor(url, quick);
 }
 
 function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; priority?: "high" }) {
@@ -85,9 +79,7 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
     void imageCache.lookup(url).then((found) => {
       if (!live) return;
       // A picture arriving is drawn in a render a tap can interrupt.
-      startTransition(() => {
-        setSource(found.kind === "hit" ? { src: found.src, from: "cache" } : { src: url, from: "network", keep: found.kind === "miss" });
-      });
+      startTransition(() => setSource(sourceFor(url, found)));
     });
     return () => {
       live = false;
@@ -110,7 +102,7 @@ function CachedImage({ url, fit, priority }: { url: string; fit: ImageFit; prior
   const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
     event.currentTarget.style.opacity = "1";
     // Stored when the main thread is idle: a page of pictures must not slow the taps after it.
-    if (source.keep) whenIdle(() => keepShown(url));
+    if (source.keep) whenIdle(() => imageCache.store(url));
   };
   const broke = () => {
     if (source.from === "cache") {

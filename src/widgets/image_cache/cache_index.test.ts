@@ -1,9 +1,9 @@
 // @vitest-environment node
-/** The cache's store on an in-memory SQLite database: what it keeps, what it evicts. */
+/** The cache's store on an in-memory SQLite database: what it keeps, what it evicts, and the worker's answers. */
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheIndex, fromOo1 } from "./cache_index";
-import { answer } from "./protocol";
+import { answer, answerStore, readShown } from "./protocol";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Sqlite3;
@@ -108,12 +108,11 @@ describe("CacheIndex", () => {
 });
 
 describe("answer", () => {
-  it("serves the worker's requests and hands the bytes over as their own buffer", () => {
+  it("serves the worker's requests and hands the bytes over as their own buffer", async () => {
     const index = openIndex(100);
-    expect(answer(index, { id: 1, type: "put", url: "u", contentType: "image/gif", data: bytes(3, 9).buffer })).toEqual({
-      reply: { id: 1, ok: true },
-      transfer: [],
-    });
+    const read = async (url: string) => (url === "u" ? { contentType: "image/gif", data: bytes(3, 9).buffer } : null);
+    expect(await answerStore(index, { id: 1, type: "store", url: "u" }, read)).toEqual({ reply: { id: 1, ok: true }, transfer: [] });
+    expect((await answerStore(index, { id: 9, type: "store", url: "unreadable" }, read)).reply).toMatchObject({ id: 9, ok: false, fatal: false });
     const got = answer(index, { id: 2, type: "get", urls: ["u", "none", "u"] });
     expect(got.reply).toMatchObject({ id: 2, ok: true, hits: [{ contentType: "image/gif" }, null, { contentType: "image/gif" }] });
     // Each hit has a buffer of its own, so all of them can be transferred.
@@ -128,5 +127,18 @@ describe("answer", () => {
     const index = openIndex(100);
     db.exec("DROP TABLE image_index");
     expect(answer(index, { id: 5, type: "get", urls: ["u"] }).reply).toMatchObject({ id: 5, ok: false, fatal: false });
+  });
+});
+
+describe("readShown", () => {
+  const gif = () => new Response(new Uint8Array([7, 7]), { status: 200, headers: { "Content-Type": "image/gif" } });
+  it.each<[string, () => Promise<Response>, unknown]>([
+    ["the bytes and type of a picture", async () => gif(), { contentType: "image/gif", data: new Uint8Array([7, 7]).buffer }],
+    ["nothing for an error status", async () => new Response("gone", { status: 404 }), null],
+    ["nothing from a server without CORS", () => Promise.reject(new TypeError("Failed to fetch")), null],
+  ])("reads %s from the browser's cache", async (_, answerWith, expected) => {
+    const load = vi.fn(answerWith);
+    expect(await readShown("https://cdn/a.gif", load as unknown as typeof fetch)).toEqual(expected);
+    expect(load.mock.calls).toEqual([["https://cdn/a.gif", { mode: "cors", cache: "force-cache" }]]);
   });
 });

@@ -4,7 +4,7 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it } from "vitest";
 import { CacheIndex, fromOo1 } from "./cache_index";
 import { ImageCache, type CacheWorker, type StoredMark } from "./image_cache";
-import { answer, type CacheReply, type CacheRequest } from "./protocol";
+import { answer, answerStore, type CacheReply, type CacheRequest, type PictureReader } from "./protocol";
 import { RecentPictures, type ObjectUrls } from "./recent_pictures";
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -20,13 +20,13 @@ class FakeWorker implements CacheWorker {
 
   readonly received: CacheRequest["type"][] = [];
 
-  constructor(private readonly serve: (request: CacheRequest) => CacheReply | "crash") {}
+  constructor(private readonly serve: (request: CacheRequest) => CacheReply | "crash" | Promise<CacheReply>) {}
 
   postMessage(message: CacheRequest): void {
     this.received.push(message.type);
     if (message.type === "release") return;
-    queueMicrotask(() => {
-      const reply = this.serve(structuredClone(message));
+    queueMicrotask(async () => {
+      const reply = await this.serve(structuredClone(message));
       if (reply === "crash") this.emit("error", new Event("error"));
       else this.emit("message", { data: reply });
     });
@@ -51,9 +51,16 @@ function newIndex(): CacheIndex {
   return index;
 }
 
+/** Every picture the worker is asked to keep reads as the same four bytes of a PNG. */
+const readPng: PictureReader = async () => ({ contentType: "image/png", data: new Uint8Array([137, 80, 78, 71]).buffer });
+
 /** A worker on `index`: two workers on one index are two pages on one disk. */
-function workingWorker(index = newIndex()): FakeWorker {
-  return new FakeWorker((request) => (request.type === "release" ? "crash" : answer(index, request).reply));
+function workingWorker(index = newIndex(), read = readPng): FakeWorker {
+  return new FakeWorker((request) => {
+    if (request.type === "release") return "crash";
+    if (request.type === "store") return answerStore(index, request, read).then((answered) => answered.reply);
+    return answer(index, request).reply;
+  });
 }
 
 /** A working worker, kept in `workers` for the test to look at. */
@@ -80,8 +87,6 @@ function startedCache(spawn: () => CacheWorker): ImageCache {
   return cache;
 }
 
-const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
-
 /** Object URLs that remember their blobs. */
 function objectUrls(): ObjectUrls & { blobOf(src: string): Blob | undefined } {
   const blobs = new Map<string, Blob>();
@@ -98,36 +103,49 @@ function objectUrls(): ObjectUrls & { blobOf(src: string): Blob | undefined } {
 }
 
 describe("ImageCache", () => {
-  it("starts its worker on first use and gives back what was put", async () => {
+  it("starts its worker on first use, knows what this page stored, and gives a later page its bytes", async () => {
     let spawned = 0;
-    const urls = objectUrls();
-    // Nothing kept in memory: every answer comes from the worker.
-    const cache = new ImageCache(() => (spawned++, workingWorker()), memoryMark(true), new RecentPictures(0, urls));
+    const index = newIndex();
+    const cache = new ImageCache(() => (spawned++, workingWorker(index)), memoryMark(true));
     cache.start();
     expect(spawned).toBe(0);
     expect(await cache.lookup("https://cdn/a.png")).toEqual({ kind: "miss" });
-    await cache.put("https://cdn/a.png", png());
-    const found = await cache.lookup("https://cdn/a.png");
+    await cache.store("https://cdn/a.png");
+    // The page still has the picture it showed: its address shows it, with no worker asked.
+    expect([cache.quickLookup("https://cdn/a.png"), spawned]).toEqual([{ kind: "kept" }, 1]);
+    const urls = objectUrls();
+    // Nothing kept in memory: every answer comes from the worker.
+    const later = new ImageCache(() => workingWorker(index), memoryMark(true), new RecentPictures(0, urls));
+    later.start();
+    const found = await later.lookup("https://cdn/a.png");
     expect(found.kind).toBe("hit");
     const blob = urls.blobOf((found as { src: string }).src);
     expect([blob?.type, [...new Uint8Array((await blob?.arrayBuffer()) ?? new ArrayBuffer(0))]]).toEqual(["image/png", [137, 80, 78, 71]]);
+    await later.remove("https://cdn/a.png");
     await cache.remove("https://cdn/a.png");
-    expect(await cache.lookup("https://cdn/a.png")).toEqual({ kind: "miss" });
-    expect(spawned).toBe(1);
+    expect([cache.quickLookup("https://cdn/a.png"), await later.lookup("https://cdn/a.png")]).toEqual([null, { kind: "miss" }]);
+  });
+
+  it("keeps nothing, and marks nothing, when the worker cannot read the picture", async () => {
+    const mark = memoryMark(false);
+    const cache = new ImageCache(() => workingWorker(newIndex(), async () => null), mark);
+    cache.start();
+    await cache.store("https://cdn/a.png");
+    expect([mark.stored, cache.quickLookup("https://cdn/a.png")]).toEqual([false, { kind: "miss" }]);
   });
 
   it("answers a picture it has lately given or stored at once, with no request, until its copy is found broken", async () => {
     const index = newIndex();
-    await startedCache(() => workingWorker(index)).put("https://cdn/a.png", png());
+    await startedCache(() => workingWorker(index)).store("https://cdn/a.png");
     const workers: FakeWorker[] = [];
     const cache = new ImageCache(() => (workers.push(workingWorker(index)), workers[0]), memoryMark(true), new RecentPictures(10, objectUrls()));
     cache.start();
     expect(cache.quickLookup("https://cdn/a.png")).toBeNull();
     const found = await cache.lookup("https://cdn/a.png");
-    await cache.put("https://cdn/b.png", png());
-    expect([cache.quickLookup("https://cdn/a.png"), cache.quickLookup("https://cdn/b.png")?.kind]).toEqual([found, "hit"]);
+    await cache.store("https://cdn/b.png");
+    expect([cache.quickLookup("https://cdn/a.png"), cache.quickLookup("https://cdn/b.png")]).toEqual([found, { kind: "kept" }]);
     expect(await cache.lookup("https://cdn/a.png")).toEqual(found);
-    expect(workers[0].received).toEqual(["get", "put"]);
+    expect(workers[0].received).toEqual(["get", "store"]);
     // A URL the cache had let go of says nothing of the stored copy; its own URL failing does.
     await cache.removeBroken("https://cdn/a.png", "blob:let-go");
     expect(cache.quickLookup("https://cdn/a.png")).toEqual(found);
@@ -136,19 +154,20 @@ describe("ImageCache", () => {
   });
 
   it("asks for the lookups of one moment in one request, each answered for itself", async () => {
+    const index = newIndex();
+    await startedCache(() => workingWorker(index)).store("https://cdn/b.png");
     const workers: FakeWorker[] = [];
-    const cache = startedCache(() => spawnInto(workers));
-    await cache.put("https://cdn/b.png", png());
+    const cache = startedCache(() => (workers.push(workingWorker(index)), workers[0]));
     const found = await Promise.all(["https://cdn/a.png", "https://cdn/b.png", "https://cdn/c.png"].map((url) => cache.lookup(url)));
     expect(found.map((f) => f.kind)).toEqual(["miss", "hit", "miss"]);
-    expect(workers[0].received).toEqual(["put", "get"]);
+    expect(workers[0].received).toEqual(["get"]);
   });
 
   it("is off where the platform cannot run it", async () => {
     const cache = new ImageCache(null);
     expect(cache.available).toBe(false);
     expect(await cache.lookup("u")).toEqual({ kind: "off" });
-    await expect(cache.put("u", png())).resolves.toBeUndefined();
+    await expect(cache.store("u")).resolves.toBeUndefined();
   });
 
   it.each<[string, () => CacheWorker]>([
@@ -180,13 +199,12 @@ describe("ImageCache", () => {
     const mark = memoryMark(false);
     const cache = new ImageCache(() => (spawned++, workingWorker()), mark);
     expect(await cache.lookup("https://cdn/a.png")).toEqual({ kind: "miss" });
-    const stored = cache.put("https://cdn/a.png", png());
+    const stored = cache.store("https://cdn/a.png");
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect([spawned, mark.stored]).toEqual([0, false]);
     cache.start();
     await stored;
-    expect([spawned, mark.stored]).toEqual([1, true]);
-    expect((await cache.lookup("https://cdn/a.png")).kind).toBe("hit");
+    expect([spawned, mark.stored, await cache.lookup("https://cdn/a.png")]).toEqual([1, true, { kind: "kept" }]);
   });
 
   it("lets a cache that holds images answer its lookups once the first page is on screen, so a hit makes no request", async () => {

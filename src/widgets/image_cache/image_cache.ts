@@ -3,21 +3,28 @@
  * worker (worker.ts). The worker and its database start once the first page is on screen
  * (`start`), never in the way of the start itself. Until the cache has stored anything (a
  * mark kept beside it) a lookup is a miss at once, so a first start never waits for an empty
- * cache. The pictures it has lately given or stored are kept as object URLs (`RecentPictures`)
- * and answered at once, so a tab the player comes back to draws its pictures in its first
- * render; a hit's object URL belongs to the cache, and whoever shows it holds it meanwhile
- * (`hold`, `letGo`). Where workers or OPFS are missing, or the worker fails at any point, the
+ * cache. The pictures it has lately given are kept as object URLs (`RecentPictures`), and
+ * those this page has shown from the network and stored are known by address: both are
+ * answered at once, so a tab the player comes back to draws its pictures in its first render.
+ * A hit's object URL belongs to the cache, and whoever shows it holds it meanwhile
+ * (`hold`, `letGo`). A picture is stored by address: the worker reads its bytes from the
+ * browser's cache, so storing a page of pictures costs the page next to nothing. Where workers or OPFS are missing, or the worker fails at any point, the
  * cache turns itself off and every lookup answers "off", which tells the caller to show the
  * plain network image. When the page hides, the worker lets go of the pool for the next page.
  */
 import type { CacheReply, CacheRequest } from "./protocol";
 import { RecentPictures } from "./recent_pictures";
 
-/** `src`, for a hit: an object URL of the stored copy. */
-export type CacheLookup = { kind: "hit"; src: string } | { kind: "miss" } | { kind: "off" };
+/**
+ * `src`, for a hit: an object URL of the stored copy. "kept": stored from the network picture
+ * this page has shown, which the browser still has, so its address shows it with no request.
+ */
+export type CacheLookup = { kind: "hit"; src: string } | { kind: "kept" } | { kind: "miss" } | { kind: "off" };
 
 /** About four pages of tiles, whichever tabs they came from. */
 const RECENT_PICTURES = 120;
+/** Addresses of pictures this page has stored, the oldest forgotten first. */
+const KEPT_ADDRESSES = 2000;
 
 /** What the client needs of a worker; a real `Worker` is one. */
 export interface CacheWorker {
@@ -60,6 +67,9 @@ export class ImageCache {
   private nextId = 1;
   private readonly pending = new Map<number, (reply: CacheReply | null) => void>();
   private asking: { url: string; answer: (found: CacheLookup) => void }[] = [];
+  // A Set iterates in insertion order: the first addresses are the oldest.
+  private readonly kept = new Set<string>();
+  private marked = false;
   private opened!: () => void;
   private readonly started = new Promise<void>((resolve) => (this.opened = resolve));
 
@@ -80,13 +90,14 @@ export class ImageCache {
   }
 
   /**
-   * The answer when it needs no worker: "off", a picture given or stored lately, or a miss in
-   * a cache that never stored anything; else null.
+   * The answer when it needs no worker: "off", a picture given lately, one this page stored,
+   * or a miss in a cache that never stored anything; else null.
    */
   quickLookup(url: string): CacheLookup | null {
     if (!this.available) return { kind: "off" };
     const src = this.recent.find(url);
     if (src) return { kind: "hit", src };
+    if (this.kept.has(url)) return { kind: "kept" };
     if (!this.mark.read()) return { kind: "miss" };
     return null;
   }
@@ -122,19 +133,23 @@ export class ImageCache {
     });
   }
 
-  /** Resolves once stored, or once the cache has declined; it never rejects. */
-  async put(url: string, blob: Blob): Promise<void> {
+  /**
+   * Keeps the picture at `url`, which this page has just shown; resolves once stored, or once
+   * the cache has declined (a server that does not let script read it), and never rejects. An
+   * image that cannot be kept is simply downloaded again next time.
+   */
+  async store(url: string): Promise<void> {
     if (!this.available) return;
-    try {
-      const data = await blob.arrayBuffer();
-      await this.started;
-      const reply = await this.send({ type: "put", url, contentType: blob.type || "application/octet-stream", data }, [data]);
-      if (!reply?.ok) return;
+    await this.started;
+    const reply = await this.send({ type: "store", url }, []);
+    if (!reply?.ok) return;
+    if (!this.marked) {
       this.mark.set();
-      this.recent.keep(url, blob);
-    } catch {
-      // An image that cannot be kept is simply downloaded again next time.
+      this.marked = true;
     }
+    this.kept.delete(url);
+    this.kept.add(url);
+    if (this.kept.size > KEPT_ADDRESSES) this.kept.delete(this.kept.values().next().value as string);
   }
 
   /**
@@ -147,6 +162,7 @@ export class ImageCache {
 
   async remove(url: string): Promise<void> {
     this.recent.forget(url);
+    this.kept.delete(url);
     if (!this.mark.read()) return;
     await this.started;
     await this.send({ type: "remove", url }, []);

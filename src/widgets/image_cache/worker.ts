@@ -1,7 +1,8 @@
 /**
  * The image cache's worker: SQLite on the "opfs-sahpool" VFS, which needs a worker but no
  * cross-origin isolation headers (those would break the cross-origin game frames) and
- * persists across reloads. Requests are answered in order; when the database cannot be
+ * persists across reloads. Lookups and removals are answered in order, a picture to keep once
+ * its bytes are read (here, so the page does no work for it); when the database cannot be
  * opened (no OPFS, another tab holds the pool) every answer says so and the page falls back
  * to plain network images.
  *
@@ -13,7 +14,7 @@
  */
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { CacheIndex, fromOo1 } from "./cache_index";
-import { answer, type CacheReply, type CacheRequest } from "./protocol";
+import { answer, answerStore, readShown, type Answer, type CacheReply, type CacheRequest } from "./protocol";
 
 interface WorkerScope {
   postMessage(message: CacheReply, transfer: Transferable[]): void;
@@ -118,8 +119,8 @@ scope.addEventListener("message", (event) => {
   const request = event.data;
   if (request.type === "release") return leave();
   ready.then(
-    ({ index }) => {
-      const { reply, transfer } = answer(index, request);
+    async ({ index }) => {
+      const { reply, transfer }: Answer = request.type === "store" ? await answerStore(index, request, readShown) : answer(index, request);
       scope.postMessage(reply, transfer);
     },
     (error: unknown) => {
