@@ -45,6 +45,14 @@ function originOf(address: string): string | null {
   }
 }
 
+let base: { url: string; origin: string | null } | null = null;
+
+/** The base's own origin, worked out once for each base rather than for every picture. */
+function baseOrigin(): string | null {
+  if (base?.url !== baseUrl) base = { url: baseUrl, origin: originOf(baseUrl || "/") };
+  return base.origin;
+}
+
 /**
  * A path that would move the address to another host ("@cdn.example/x", ".evil.example/x",
  * ":81/x") gives the empty address, so it shows no image.
@@ -55,7 +63,7 @@ export function toMediaUrl(path: string | null | undefined): string | null {
   if (path == null) return null;
   const address = `${baseUrl}${path}`;
   const origin = originOf(address);
-  return origin !== null && origin === originOf(baseUrl || "/") ? address : "";
+  return origin !== null && origin === baseOrigin() ? address : "";
 }
 
 /** A CSS `url()` of an address; text that cannot be encoded (a lone surrogate) gives none. */
