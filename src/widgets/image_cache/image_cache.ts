@@ -8,9 +8,10 @@
  * answered at once, so a tab the player comes back to draws its pictures in its first render.
  * A hit's object URL belongs to the cache, and whoever shows it holds it meanwhile
  * (`hold`, `letGo`). A picture is stored by address: the worker reads its bytes from the
- * browser's cache, so storing a page of pictures costs the page next to nothing. Where workers or OPFS are missing, or the worker fails at any point, the
- * cache turns itself off and every lookup answers "off", which tells the caller to show the
- * plain network image. When the page hides, the worker lets go of the pool for the next page.
+ * browser's cache, so storing a page of pictures costs the page next to nothing. Where
+ * workers or OPFS are missing, or the worker fails at any point, the cache turns itself off
+ * and every lookup answers "off", which tells the caller to show the plain network image.
+ * When the page hides, the worker lets go of the pool for the next page.
  */
 import type { CacheReply, CacheRequest } from "./protocol";
 import { RecentPictures } from "./recent_pictures";
