@@ -37,7 +37,7 @@ export interface CacheWorker {
 
 type RequestBody = CacheRequest extends infer R ? (R extends CacheRequest ? Omit<R, "id"> : never) : never;
 
-/** Whether the cache has ever stored an image; read at every lookup, so it must be cheap. */
+/** Whether the cache has ever stored an image; read at lookups until it is seen set, so it must be cheap. */
 export interface StoredMark {
   read(): boolean;
   set(): void;
@@ -70,6 +70,7 @@ export class ImageCache {
   private asking: { url: string; answer: (found: CacheLookup) => void }[] = [];
   // A Set iterates in insertion order: the first addresses are the oldest.
   private readonly kept = new Set<string>();
+  // The mark is never taken back: once it has been seen set, it need not be read again.
   private marked = false;
   private opened!: () => void;
   private readonly started = new Promise<void>((resolve) => (this.opened = resolve));
@@ -99,7 +100,7 @@ export class ImageCache {
     const src = this.recent.find(url);
     if (src) return { kind: "hit", src };
     if (this.kept.has(url)) return { kind: "kept" };
-    if (!this.mark.read()) return { kind: "miss" };
+    if (!this.hasStored()) return { kind: "miss" };
     return null;
   }
 
@@ -144,10 +145,8 @@ export class ImageCache {
     await this.started;
     const reply = await this.send({ type: "store", url }, []);
     if (!reply?.ok) return;
-    if (!this.marked) {
-      this.mark.set();
-      this.marked = true;
-    }
+    if (!this.hasStored()) this.mark.set();
+    this.marked = true;
     this.kept.delete(url);
     this.kept.add(url);
     if (this.kept.size > KEPT_ADDRESSES) this.kept.delete(this.kept.values().next().value as string);
@@ -164,7 +163,7 @@ export class ImageCache {
   async remove(url: string): Promise<void> {
     this.recent.forget(url);
     this.kept.delete(url);
-    if (!this.mark.read()) return;
+    if (!this.hasStored()) return;
     await this.started;
     await this.send({ type: "remove", url }, []);
   }
@@ -184,6 +183,12 @@ export class ImageCache {
     }
     for (const resolve of this.pending.values()) resolve(null);
     this.pending.clear();
+  }
+
+  /** Whether the cache has ever stored an image, from the mark read once it is set. */
+  private hasStored(): boolean {
+    this.marked ||= this.mark.read();
+    return this.marked;
   }
 
   private send(body: RequestBody, transfer: Transferable[]): Promise<CacheReply | null> {

@@ -1,7 +1,7 @@
 /**
- * `RecentPictures`: object URLs of the pictures this page has lately had from the disk cache
- * or stored in it, so a picture shown again (a tab or page the player comes back to) is drawn
- * in its first render, with no round trip to the worker and no new copy of its bytes. It keeps
+ * `RecentPictures`: object URLs of the pictures this page has lately had from the disk cache,
+ * so a picture shown again (a tab or page the player comes back to) is drawn in its first
+ * render, with no round trip to the worker and no new copy of its bytes. It keeps
  * the `capacity` most recently used; a picture someone holds (an image on screen, whose URL
  * must stay valid while it loads) is never let go, nor the one just kept, and the oldest
  * others go first, as the next picture is kept.
