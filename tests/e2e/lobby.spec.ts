@@ -57,6 +57,23 @@ test("a guest browses categories and pages", async ({ page }) => {
   await expect(pager(page).locator("[aria-current=page]")).toHaveText("1");
 });
 
+test("the tiles just under the lobby's column have their pictures before it scrolls", async ({ page }) => {
+  await openLobby(page);
+  await dismissOffer(page);
+  await expect(tiles(page)).toHaveCount(24);
+  // Tiles whose top lies within 300 px under the column's bottom: a scroll would show them next.
+  const justUnder = () =>
+    lobby(page).evaluate((column) => {
+      const bottom = column.getBoundingClientRect().bottom;
+      return [...column.querySelectorAll('[data-testid="game-tile"]')]
+        .filter((tile) => tile.getBoundingClientRect().top > bottom && tile.getBoundingClientRect().top < bottom + 300)
+        .map((tile) => tile.querySelector("img") !== null);
+    });
+  await expect.poll(async () => (await justUnder()).length, "some tiles should start under the column").toBeGreaterThan(0);
+  await expect.poll(async () => (await justUnder()).every(Boolean)).toBe(true);
+  expect(await lobby(page).evaluate((column) => column.scrollTop)).toBe(0);
+});
+
 test("the providers tab filters the games by provider", async ({ page }) => {
   await page.clock.install();
   await openLobby(page);

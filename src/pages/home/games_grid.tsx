@@ -139,29 +139,45 @@ export function GridShimmerLoading() {
   );
 }
 
-// ── one observer for every tile ─────────────────────────────────────────────
+// ── one observer for every tile of a scroll ─────────────────────────────────
 
 const NEAR_MARGIN = "300px 0px";
+/**
+ * The lobby scrolls in its own column, not the page. An observer of the page's viewport sees
+ * a tile only where the column shows it, whatever its margin: the margin must be the column's.
+ */
+const SCROLL_ROOT = ".lobby";
 const waiting = new Map<Element, () => void>();
-let observer: IntersectionObserver | null = null;
+// Weakly by column: a lobby that has gone takes its observer with it.
+const observers = new WeakMap<Element, IntersectionObserver>();
+let pageObserver: IntersectionObserver | undefined;
 
-function watch(el: Element, onNear: () => void): () => void {
-  observer ??= new IntersectionObserver(
+function observerFor(root: Element | null): IntersectionObserver {
+  const known = root ? observers.get(root) : pageObserver;
+  if (known) return known;
+  const observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
         if (!entry.isIntersecting) continue;
         waiting.get(entry.target)?.();
         waiting.delete(entry.target);
-        observer?.unobserve(entry.target);
+        observer.unobserve(entry.target);
       }
     },
-    { rootMargin: NEAR_MARGIN },
+    { root, rootMargin: NEAR_MARGIN },
   );
+  if (root) observers.set(root, observer);
+  else pageObserver = observer;
+  return observer;
+}
+
+function watch(el: Element, onNear: () => void): () => void {
+  const observer = observerFor(el.closest(SCROLL_ROOT));
   waiting.set(el, onNear);
   observer.observe(el);
   return () => {
     waiting.delete(el);
-    observer?.unobserve(el);
+    observer.unobserve(el);
   };
 }
 

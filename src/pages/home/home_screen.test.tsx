@@ -166,13 +166,28 @@ describe("the game grid", () => {
     expect(sticker?.style.background ?? null).toBe(background);
   });
 
-  it("asks for the first screenful's pictures at once and first, the rest once near the screen", async () => {
-    vi.stubGlobal("IntersectionObserver", class { observe() {} unobserve() {} disconnect() {} });
+  it("asks for the first screenful's pictures at once and first, the rest once near the lobby's column", async () => {
+    const observers: { root: Element | null; rootMargin: string; report: (target: Element) => void }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void, options: IntersectionObserverInit) {
+          observers.push({ root: options.root as Element | null, rootMargin: options.rootMargin ?? "", report: (target) => callback([{ target, isIntersecting: true }]) });
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
     await showLobby();
     await answer([2, Array.from({ length: 18 }, (_, i) => game(i + 1, { imageWebP: `/tiles/${i + 1}.webp` }))]);
     const tiles = screen.getAllByTestId("game-tile");
-    const pictures = tiles.map((tile) => tile.querySelector("img")?.getAttribute("fetchpriority") ?? "none");
-    expect(pictures).toEqual([...Array<string>(15).fill("high"), "none", "none", "none"]);
+    const pictures = () => tiles.map((tile) => tile.querySelector("img")?.getAttribute("fetchpriority") ?? (tile.querySelector("img") ? "low" : "none"));
+    expect(pictures()).toEqual([...Array<string>(15).fill("high"), "none", "none", "none"]);
+    // The lobby scrolls in its own column: the margin ahead of the screen is the column's.
+    expect(observers.map(({ root, rootMargin }) => [root, rootMargin])).toEqual([[screen.getByTestId("lobby"), "300px 0px"]]);
+    act(() => observers[0].report(tiles[16]));
+    expect(pictures().slice(15)).toEqual(["none", "low", "none"]);
   });
 
   it.each<[string, () => Promise<void>, boolean]>([
