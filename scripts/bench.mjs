@@ -304,7 +304,12 @@ async function medianInteractionUnderPlaywright(browser, tapAt) {
   return median(runs);
 }
 
-/** Whether the pictures of a first visit come from the cache, with no request, on the next start. */
+/**
+ * Whether the pictures of a first visit come from the cache, with no request, on the next start.
+ * Only the pictures that visit showed count: a tile further down is drawn with its picture only
+ * once it comes near the screen, and how near the last rows are at the start depends on whether
+ * the jackpot line has come yet.
+ */
 async function cachedOnNextStart(browser) {
   const context = await browser.newContext(phone);
   const asked = new Map();
@@ -313,16 +318,17 @@ async function cachedOnNextStart(browser) {
     if (path.startsWith("/api/v1/Media/games/")) asked.set(path, (asked.get(path) ?? 0) + 1);
   });
   const page = await openLobby(context);
-  // A first visit shows the network pictures and then stores them, one after another when the
-  // page is idle: each is read a second time (from the browser's cache) just before it is
-  // written. Once every tile's picture has been read twice, only the last writes are left.
+  // A first visit shows the network pictures and then stores them: the cache's worker reads
+  // each a second time (from the browser's cache) and writes it. Once every tile's picture has
+  // been read twice, only the last writes are left.
   const tilePictures = async () => (await page.evaluate(() => [...document.querySelectorAll('[data-testid="game-tile"] .custom-image img')].map((img) => new URL(img.src).pathname))).filter((path) => path.startsWith("/api/v1/Media/games/"));
   const started = Date.now();
   while (Date.now() - started < 30_000 && !(await tilePictures()).every((path) => (asked.get(path) ?? 0) >= 2)) await page.waitForTimeout(200);
+  const shown = new Set(await tilePictures());
   await page.waitForTimeout(2000);
   let again = 0;
   page.on("request", (r) => {
-    if (new URL(r.url()).pathname.startsWith("/api/v1/Media/games/")) again++;
+    if (shown.has(new URL(r.url()).pathname)) again++;
   });
   await page.reload();
   await page.locator('[data-testid="game-tile"] .custom-image img[src^="blob:"]').first().waitFor({ timeout: 30_000 });
