@@ -1,6 +1,7 @@
 // A Chromium driven over its DevTools pipe with only the domains the figures need: Target,
-// Browser, Emulation, Network (for the throttled profile), Page and Input. The script domain
-// (Runtime) is never enabled; its evaluation alone is used. Enabled, as every Playwright page
+// Browser, Emulation, Network (for the throttled profile), Page, Input, and HeapProfiler (its
+// garbage collection, for the heap figure). The script domain (Runtime) is never enabled; its
+// evaluation and heap usage alone are used. Enabled, as every Playwright page
 // has it, it makes V8 record a full stack trace, with line and column, for every Error the page
 // creates and every console line; the first one re-reads the entry's whole source to find those
 // positions. A phone runs with no debugger attached and pays none of that, so the start-up and
@@ -109,7 +110,8 @@ export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * A page in a fresh browser context (phone-sized, touch, notifications allowed, the network
  * shaped by `network` when given, CPU slowed `cpuRate` times when given) navigated to `url`:
  * `evaluate` an expression, `waitFor` one to be no longer undefined, `tap` the element another
- * one names (scrolled into view first, as a finger would find it), `setCpuRate`, `close`.
+ * one names (scrolled into view first, as a finger would find it), `setCpuRate`, `send` a
+ * command to the page's session, `close`.
  */
 export async function openPage(browser, { url, cpuRate, network, initScript }) {
   const { send } = browser;
@@ -159,7 +161,7 @@ export async function openPage(browser, { url, cpuRate, network, initScript }) {
       await send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] }, sessionId);
       await send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }, sessionId);
     };
-    return { evaluate, waitFor, tap, setCpuRate, close };
+    return { evaluate, waitFor, tap, setCpuRate, send: (method, params) => send(method, params, sessionId), close };
   } catch (error) {
     await close();
     throw error;

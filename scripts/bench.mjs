@@ -6,11 +6,11 @@
 // floor of that profile; the worst interaction (event timing) over scripted tab taps and
 // page taps at 4x CPU; the time from a page of games arriving to its tiles on screen; the JS
 // heap after 50 page and category switches against after 5; and whether a cached picture is
-// shown with no request on the next start. The start-up and tap figures (root paint, first tile
-// and its picture, the worst interactions) come from a browser driven without the script
-// debugger, as a phone runs, with plain touches (bare_browser.mjs); the same measured in
-// Playwright pages are printed beside them. Builds first when the build is missing (DIST_DIR,
-// default dist).
+// shown with no request on the next start. The start-up, tap and heap figures (root paint,
+// first tile and its picture, the worst interactions, the heap's growth) come from a browser
+// driven without the script debugger, as a phone runs, with plain touches (bare_browser.mjs);
+// the same measured in Playwright pages are printed beside them. Builds first when the build
+// is missing (DIST_DIR, default dist).
 import { execSync, spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -233,11 +233,8 @@ function watchInteractions() {
   }).observe({ type: "event", durationThreshold: 16 });
 }
 
-/**
- * The worst interaction over `TAPS` taps in the idle lobby at 4x CPU (0 when every one took
- * under 16 ms), on the bare browser: `target(i)` is the expression naming the i-th tap's element.
- */
-async function worstInteraction(bare, target) {
+/** The lobby on the bare browser, its first page shown and the pop-up offer closed. */
+async function openBareLobby(bare) {
   const page = await openPage(bare, { url: APP });
   try {
     await page.waitFor(`document.querySelector('[data-testid="game-tile"]') ? true : undefined`);
@@ -248,6 +245,20 @@ async function worstInteraction(bare, target) {
       () => {},
     );
     await page.waitFor(`document.querySelector('[data-testid="offer-dialog"]') ? undefined : true`);
+    return page;
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
+}
+
+/**
+ * The worst interaction over `TAPS` taps in the idle lobby at 4x CPU (0 when every one took
+ * under 16 ms), on the bare browser: `target(i)` is the expression naming the i-th tap's element.
+ */
+async function worstInteraction(bare, target) {
+  const page = await openBareLobby(bare);
+  try {
     await page.setCpuRate(4);
     await pause(2000);
     await page.evaluate(`(${watchInteractions})()`);
@@ -337,10 +348,11 @@ async function cachedOnNextStart(browser) {
   return again === 0;
 }
 
-async function usedHeap(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+/** The JS heap in use after a full collection; `send` sends a command to the page's session. */
+async function usedHeap(send) {
+  await send("HeapProfiler.collectGarbage");
+  await send("HeapProfiler.collectGarbage");
+  return (await send("Runtime.getHeapUsage")).usedSize;
 }
 
 /**
@@ -348,34 +360,72 @@ async function usedHeap(cdp) {
  * until then, and the image cache's worker can lag seconds behind quick switching, its
  * pending lookups holding the tiles that asked.
  */
-async function settledHeap(cdp) {
+async function settledHeap(send) {
   await pause(31_000);
-  let lowest = await usedHeap(cdp);
+  let lowest = await usedHeap(send);
   for (let i = 0; i < 2; i++) {
     await pause(2000);
-    lowest = Math.min(lowest, await usedHeap(cdp));
+    lowest = Math.min(lowest, await usedHeap(send));
   }
   return lowest;
 }
 
-async function heapGrowth(browser) {
+// Four switches visit every page the run will show (two tabs of two pages or more, each with
+// its second page), so what the first five leave behind is all the run should keep.
+const heapCycle = [
+  ["tab", "Slots"],
+  ["page", "Next"],
+  ["tab", "Top Games"],
+  ["page", "Next"],
+];
+const HEAP_SWITCHES = 50;
+
+/**
+ * The heap's growth, in per cent, from after 5 lobby switches to after 50, on the bare
+ * browser: a page under Playwright also keeps what its debugger records (every request's
+ * data, every console line), which grows with the switches and is no part of the app. The
+ * switches are clicks of the tabs and the pager's buttons; how a tap arrives leaves nothing
+ * on the heap.
+ */
+async function heapGrowth(bare) {
+  const page = await openBareLobby(bare);
+  try {
+    await page.send("HeapProfiler.enable");
+    // The live lines fill once, within seconds of the start; that is no growth from switching.
+    for (const side of ["left", "right"]) await page.waitFor(`document.querySelector('[data-testid="jackpot-${side}"] .jackpot-item') ? true : undefined`);
+    await page.waitFor(`document.querySelector('[data-testid="winners-line"] button') ? true : undefined`);
+    const grid = `document.querySelector('[data-testid="games-grid"]')`;
+    let afterFive = 0;
+    for (let i = 0; i < HEAP_SWITCHES; i++) {
+      const [kind, name] = heapCycle[i % heapCycle.length];
+      const target = kind === "tab" ? byText('[role="tab"]', name) : byText('nav[aria-label="Pages"] button', name);
+      await page.evaluate(`(window.__before = ${grid}, ${target}.click())`);
+      await page.waitFor(`(() => { const grid = ${grid}; return grid && grid !== window.__before && grid.children.length > 0 ? true : undefined; })()`);
+      if (i === 4) afterFive = await settledHeap(page.send);
+    }
+    const afterFifty = await settledHeap(page.send);
+    return ((afterFifty - afterFive) / afterFive) * 100;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The same in a Playwright page, its debugger on (for comparison only). */
+async function heapGrowthUnderPlaywright(browser) {
   const context = await browser.newContext(phone);
   const page = await openLobby(context);
   const cdp = await context.newCDPSession(page);
-  await cdp.send("HeapProfiler.enable");
-  // The live lines fill once, within seconds of the start; that is no growth from switching.
+  const send = (method, params) => cdp.send(method, params);
+  await send("HeapProfiler.enable");
   for (const side of ["left", "right"]) await page.locator(`[data-testid="jackpot-${side}"] .jackpot-item`).waitFor({ timeout: 30_000 });
   await page.locator('[data-testid="winners-line"] button').waitFor({ timeout: 30_000 });
-  // Four switches visit every page the run will show (two tabs of two pages or more, each
-  // with its second page), so what the first five leave behind is all the run should keep.
-  const cycle = [() => tab(page, "Slots").click(), () => pagerButton(page, "Next").click(), () => tab(page, "Top Games").click(), () => pagerButton(page, "Next").click()];
-  const switches = Array.from({ length: 50 }, (_, i) => cycle[i % cycle.length]);
+  const switchOf = ([kind, name]) => () => (kind === "tab" ? tab(page, name) : pagerButton(page, name)).click();
   let afterFive = 0;
-  for (let i = 0; i < switches.length; i++) {
-    await switchTo(page, switches[i]);
-    if (i === 4) afterFive = await settledHeap(cdp);
+  for (let i = 0; i < HEAP_SWITCHES; i++) {
+    await switchTo(page, switchOf(heapCycle[i % heapCycle.length]));
+    if (i === 4) afterFive = await settledHeap(send);
   }
-  const afterFifty = await settledHeap(cdp);
+  const afterFifty = await settledHeap(send);
   await context.close();
   return ((afterFifty - afterFive) / afterFive) * 100;
 }
@@ -398,12 +448,13 @@ try {
   const bare = await launchBare(chromiumPath(), browserArgs);
   const times = [];
   const cold = [];
-  let tabTaps, pageTaps;
+  let tabTaps, pageTaps, heap;
   try {
     for (let i = 0; i < RUNS; i++) times.push(await rootPaint(bare));
     for (let i = 0; i < TILE_RUNS; i++) cold.push(await firstTile(bare));
     tabTaps = await medianInteraction(bare, tabTarget);
     pageTaps = await medianInteraction(bare, pageTarget);
+    heap = await heapGrowth(bare);
   } finally {
     await bare.close();
   }
@@ -423,7 +474,8 @@ try {
   line(`worst interaction, ${TAPS} page taps, 4x CPU (median of ${INP_RUNS})`, pageTaps, "ms", BUDGET_INP_MS);
   note(`  the same through Playwright's tap(), debugger on, tab / page (median of ${PLAYWRIGHT_INP_RUNS})`, `${await medianInteractionUnderPlaywright(browser, tabTap)} / ${await medianInteractionUnderPlaywright(browser, pageTap)}`, "ms");
   line(`games page on screen after its answer, 4x CPU (median of ${PAGE_SWITCHES})`, await pageSwitches(browser), "ms", BUDGET_PAGE_SWITCH_MS);
-  line("JS heap after 50 lobby switches against 5", await heapGrowth(browser), "%", BUDGET_HEAP_GROWTH_PCT);
+  line(`JS heap after ${HEAP_SWITCHES} lobby switches against 5`, heap, "%", BUDGET_HEAP_GROWTH_PCT);
+  note("  the same in a Playwright page, debugger on", (await heapGrowthUnderPlaywright(browser)).toFixed(1), "%");
   note("cached picture shown with no request on the next start", (await cachedOnNextStart(browser)) ? "yes" : "NO");
   await browser.close();
 } finally {
