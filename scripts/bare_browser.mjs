@@ -110,7 +110,7 @@ export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * A page in a fresh browser context (phone-sized, touch, notifications allowed, the network
  * shaped by `network` when given, CPU slowed `cpuRate` times when given) navigated to `url`:
  * `evaluate` an expression, `waitFor` one to be no longer undefined, `tap` the element another
- * one names (scrolled into view first, as a finger would find it), `setCpuRate`, `send` a
+ * one names (in view, uncovered and at rest, as a finger would find it), `setCpuRate`, `send` a
  * command to the page's session, `close`.
  */
 export async function openPage(browser, { url, cpuRate, network, initScript }) {
@@ -148,18 +148,32 @@ export async function openPage(browser, { url, cpuRate, network, initScript }) {
       throw new Error(`${url}: ${expression} still undefined after ${timeoutMs} ms`);
     };
     const tap = async (element) => {
-      const point = await waitFor(`(() => {
+      // Where the element's middle is, when it is in view and nothing covers it there (the
+      // bottom bar, say); otherwise it is scrolled to the middle of the screen and null.
+      const locate = `(() => {
         const element = ${element};
         if (!element) return undefined;
         const box = element.getBoundingClientRect();
-        if (box.top < 0 || box.bottom > innerHeight) element.scrollIntoView({ block: "center" });
-        const at = element.getBoundingClientRect();
-        return { x: at.x + at.width / 2, y: at.y + at.height / 2 };
-      })()`);
-      // The scroll settles, as a finger would wait to see the button where it stops.
-      await pause(100);
-      await send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] }, sessionId);
-      await send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }, sessionId);
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        const hit = document.elementFromPoint(at.x, at.y);
+        if (box.top >= 0 && box.bottom <= innerHeight && hit && element.contains(hit)) return at;
+        element.scrollIntoView({ block: "center" });
+        return null;
+      })()`;
+      // The element is touched once it has come to rest, as a finger waits to see the button
+      // where it stops: a page that arrives, or a scroll that runs, moves it meanwhile.
+      let last = null;
+      for (let tries = 0; tries < 50; tries++) {
+        const at = await waitFor(locate);
+        if (at && last && at.x === last.x && at.y === last.y) {
+          await send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] }, sessionId);
+          await send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }, sessionId);
+          return;
+        }
+        // The next look comes 100 ms later (waitFor's own pause).
+        last = at;
+      }
+      throw new Error(`${url}: ${element} never came to rest in view`);
     };
     return { evaluate, waitFor, tap, setCpuRate, send: (method, params) => send(method, params, sessionId), close };
   } catch (error) {
