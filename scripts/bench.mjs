@@ -278,8 +278,10 @@ const byText = (selector, text) => `[...document.querySelectorAll(${JSON.stringi
 // The taps go back and forth between two tabs, and between two pages.
 const tabTapName = (i) => (i % 2 === 0 ? "Slots" : "Top Games");
 const pageTapName = (i) => (i % 2 === 0 ? "Next" : "Prev");
-const tabTarget = (i) => byText('[role="tab"]', tabTapName(i));
-const pageTarget = (i) => byText('nav[aria-label="Pages"] button', pageTapName(i));
+const tabNamed = (name) => byText('[role="tab"]', name);
+const pagerButtonNamed = (name) => byText('nav[aria-label="Pages"] button', name);
+const tabTarget = (i) => tabNamed(tabTapName(i));
+const pageTarget = (i) => pagerButtonNamed(pageTapName(i));
 
 async function medianInteraction(bare, target) {
   const runs = [];
@@ -318,8 +320,7 @@ async function medianInteractionUnderPlaywright(browser, tapAt) {
 /**
  * Whether the pictures of a first visit come from the cache, with no request, on the next start.
  * Only the pictures that visit showed count: a tile further down is drawn with its picture only
- * once it comes near the screen, and how near the last rows are at the start depends on whether
- * the jackpot line has come yet.
+ * once it comes near the screen.
  */
 async function cachedOnNextStart(browser) {
   const context = await browser.newContext(phone);
@@ -381,6 +382,21 @@ const heapCycle = [
 const HEAP_SWITCHES = 50;
 
 /**
+ * The heap's growth, in per cent, from after the fifth switch to after the last:
+ * `switchOnce([kind, name])` taps the tab or pager button named and settles once its page is
+ * drawn; `send` sends a command to the page's session.
+ */
+async function heapGrowthOver(switchOnce, send) {
+  let afterFive = 0;
+  for (let i = 0; i < HEAP_SWITCHES; i++) {
+    await switchOnce(heapCycle[i % heapCycle.length]);
+    if (i === 4) afterFive = await settledHeap(send);
+  }
+  const afterFifty = await settledHeap(send);
+  return ((afterFifty - afterFive) / afterFive) * 100;
+}
+
+/**
  * The heap's growth, in per cent, from after 5 lobby switches to after 50, on the bare
  * browser: a page under Playwright also keeps what its debugger records (every request's
  * data, every console line), which grows with the switches and is no part of the app. The
@@ -395,16 +411,11 @@ async function heapGrowth(bare) {
     for (const side of ["left", "right"]) await page.waitFor(`document.querySelector('[data-testid="jackpot-${side}"] .jackpot-item') ? true : undefined`);
     await page.waitFor(`document.querySelector('[data-testid="winners-line"] button') ? true : undefined`);
     const grid = `document.querySelector('[data-testid="games-grid"]')`;
-    let afterFive = 0;
-    for (let i = 0; i < HEAP_SWITCHES; i++) {
-      const [kind, name] = heapCycle[i % heapCycle.length];
-      const target = kind === "tab" ? byText('[role="tab"]', name) : byText('nav[aria-label="Pages"] button', name);
-      await page.evaluate(`(window.__before = ${grid}, ${target}.click())`);
+    const switchOnce = async ([kind, name]) => {
+      await page.evaluate(`(window.__before = ${grid}, ${kind === "tab" ? tabNamed(name) : pagerButtonNamed(name)}.click())`);
       await page.waitFor(`(() => { const grid = ${grid}; return grid && grid !== window.__before && grid.children.length > 0 ? true : undefined; })()`);
-      if (i === 4) afterFive = await settledHeap(page.send);
-    }
-    const afterFifty = await settledHeap(page.send);
-    return ((afterFifty - afterFive) / afterFive) * 100;
+    };
+    return await heapGrowthOver(switchOnce, page.send);
   } finally {
     await page.close();
   }
@@ -419,15 +430,9 @@ async function heapGrowthUnderPlaywright(browser) {
   await send("HeapProfiler.enable");
   for (const side of ["left", "right"]) await page.locator(`[data-testid="jackpot-${side}"] .jackpot-item`).waitFor({ timeout: 30_000 });
   await page.locator('[data-testid="winners-line"] button').waitFor({ timeout: 30_000 });
-  const switchOf = ([kind, name]) => () => (kind === "tab" ? tab(page, name) : pagerButton(page, name)).click();
-  let afterFive = 0;
-  for (let i = 0; i < HEAP_SWITCHES; i++) {
-    await switchTo(page, switchOf(heapCycle[i % heapCycle.length]));
-    if (i === 4) afterFive = await settledHeap(send);
-  }
-  const afterFifty = await settledHeap(send);
+  const growth = await heapGrowthOver(([kind, name]) => switchTo(page, () => (kind === "tab" ? tab(page, name) : pagerButton(page, name)).click()), send);
   await context.close();
-  return ((afterFifty - afterFive) / afterFive) * 100;
+  return growth;
 }
 
 const servers = [
