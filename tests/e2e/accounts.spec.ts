@@ -3,7 +3,7 @@
  * account is chosen the app bar, the stored tokens and the live balance are all that account's;
  * the previous account's notifications never show to the next; a link's tokens leave in no request.
  */
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page, type Request } from "@playwright/test";
 import {
   addFault,
   drawer,
@@ -60,7 +60,7 @@ test("a sign-in link's tokens leave in no request, neither in an address nor as 
   const tokens = await tokensFor(1);
   const leaks: string[] = [];
   const checked: Promise<void>[] = [];
-  page.on("request", (request) => {
+  const check = (request: Request) => {
     checked.push(
       request.allHeaders().then((headers) => {
         // The page's own address, and the user hub's, which is built with the token by design.
@@ -69,10 +69,13 @@ test("a sign-in link's tokens leave in no request, neither in an address nor as 
         if (places.some((text) => text.includes(tokens.accessToken) || text.includes(tokens.refreshToken))) leaks.push(request.url());
       }),
     );
-  });
+  };
+  page.on("request", check);
   await openWithLink(page, tokens);
   await expect(balance(page)).toHaveText("1500.50", { timeout: 20_000 });
   await liveBalance(page, 1, 1500.5);
+  // A request that starts after this would still be reading its headers when the test ends.
+  page.off("request", check);
   await Promise.all(checked);
   expect(checked.length, "the start should have made requests").toBeGreaterThan(5);
   expect(leaks, "no request may carry the link's tokens").toEqual([]);
